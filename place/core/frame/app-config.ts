@@ -1,0 +1,43 @@
+import { inject, provideAppInitializer, provideZoneChangeDetection, type ApplicationConfig } from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { webDeviceShell } from '../../../platform/device/device-shell.ts';
+import { createControllerRegistry } from '../../controllers.ts';
+import { PAGES } from '../../pages.ts';
+import { errorIMG } from '../error-img.ts';
+import { startRunPhase } from '../run-phase.ts';
+import type { PlaceAppSettings } from '../settings.ts';
+import { fallbackAddress } from '../states.ts';
+import { PlaceAppService } from './place-app.service.ts';
+import { buildRoutes } from './routes.ts';
+import { StateReuseStrategy } from './state-reuse-strategy.ts';
+import { CONTROLLERS, FALLBACK_ADDRESS, PLACE_SETTINGS } from './tokens.ts';
+
+function readUserId(): string | null {
+  try {
+    return globalThis.localStorage?.getItem('user_id') ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function placeAppConfig(settings: PlaceAppSettings): ApplicationConfig {
+  const fallback = fallbackAddress(readUserId());
+  return {
+    providers: [
+      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideIonicAngular({ backButtonText: 'Regresar', mode: 'md', animated: false }),
+      provideRouter(buildRoutes(fallback, PAGES), withComponentInputBinding()),
+      { provide: RouteReuseStrategy, useClass: StateReuseStrategy },
+      { provide: PLACE_SETTINGS, useValue: settings },
+      { provide: FALLBACK_ADDRESS, useValue: fallback },
+      { provide: CONTROLLERS, useValue: createControllerRegistry() },
+      provideAppInitializer(() => {
+        const app = inject(PlaceAppService);
+        const w = globalThis as unknown as { errorIMG?: (img: HTMLImageElement) => void };
+        w.errorIMG = (img) => errorIMG(img, app.paths.secondImgPath(), app.store);
+        void startRunPhase(webDeviceShell(), app.bus);
+      }),
+    ],
+  };
+}

@@ -1,0 +1,62 @@
+import type { EventBus } from './event-bus.ts';
+import type { AppGlobals } from './globals.ts';
+import type { PortalPaths } from './portal-paths.ts';
+import type { PortalRequests, RequestFailure } from './portal-request.ts';
+import type { StateNavigator } from './screen.ts';
+import type { PlaceAppSettings } from './settings.ts';
+import type { LocalStore } from './storage.ts';
+
+export interface Popups {
+  /** A plain alert with an OK button; resolves when it is closed. */
+  alert(message: string, title?: string): Promise<void>;
+}
+
+export interface Loader {
+  show(): void;
+  hide(): void;
+}
+
+/** Values kept on the root of the screen tree, reachable from every screen. */
+export interface RootScope {
+  /** The portal picture folder. */
+  basePath: string;
+  /** The loading overlay's "Cancelar"; set by the home screen. */
+  cancel?: () => void;
+}
+
+/** Everything a screen controller may use; tests hand in fakes. */
+export interface PlaceApp {
+  settings: PlaceAppSettings;
+  globals: AppGlobals;
+  store: LocalStore;
+  bus: EventBus;
+  root: RootScope;
+  paths: PortalPaths;
+  portal: PortalRequests;
+  nav: StateNavigator;
+  popup: Popups;
+  loader: Loader;
+}
+
+export const NETWORK_FAILURE = 'No pudimos conectarnos a Vandu, revisa tu conexión de internet.';
+export const CANCEL_ALERT = 'Si el proceso tomo demasiado tiempo, revisa tu conexion a internet.';
+
+/**
+ * The usual failure handler of a portal request: silent when the request was cancelled,
+ * otherwise the overlay goes and the customer is told.
+ */
+export function handleFailure(app: Pick<PlaceApp, 'loader' | 'popup'>, failure: RequestFailure, message = NETWORK_FAILURE): void {
+  if (failure.statusText === 'abort') return;
+  app.loader.hide();
+  void app.popup.alert(message);
+}
+
+/** The operation behind the overlay's "Cancelar", installed by the home screen. */
+export function makeCancel(app: Pick<PlaceApp, 'loader' | 'popup' | 'globals' | 'nav'>): () => void {
+  return () => {
+    app.loader.hide();
+    void app.popup.alert(CANCEL_ALERT);
+    app.globals.xhr?.abort();
+    app.nav.back();
+  };
+}

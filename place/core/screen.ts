@@ -1,0 +1,22 @@
+import type { StateDef } from './states.ts';
+
+/** Moves between navigation states by name. */
+export interface StateNavigator {
+  /** Opens the named state; a name that names no state leaves the current screen in place. */
+  go(name: string, params?: Record<string, unknown>): void;
+  /** One step back in the navigation history. */
+  back(): void;
+  /** The state on screen, if any. */
+  current(): StateDef | undefined;
+}
+
+/** One construction of a screen: the data its layout binds and its lifecycle hooks. */
+export interface Screen {
+  readonly state: StateDef;
+  /** What the layout binds (`s.promos` in the template). */
+  readonly scope: Record<string, any>;
+  readonly params: Record<string, string>;
+  onDestroy(handler: () => void): void;
+  /** Runs each time the screen comes on view (first show and every return to a kept screen). */
+  onEnter(handler: () => void): void;
+}

@@ -1,0 +1,11 @@
+/**
+ * The deployment settings that the one-process demo serves beside each app, pointing the
+ * apps at this process's own portal and shop. Keys match the defaults built into each app.
+ */
+export function placeAppSettings(origin: string): Record<string, unknown> {
+  return {
+    portalRoot: `${origin}/portal/`,
+    secondPortalRoot: `${origin}/portal2/`,
+    placeId: 309,
+  };
+}
