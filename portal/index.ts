@@ -1,18 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../server/database.ts';
+import type { PortalHost } from './actions/action.ts';
+import { registerEndpoint } from './dispatch.ts';
+import { acceptFormPosts } from './form-body.ts';
+import { registerPictures } from './img/routes.ts';
+
+export { openPortalDb } from './open-db.ts';
 
 export interface PortalOptions {
   db: Db;
   /** 'main' is the portal root; 'second' the second host of the same platform. */
-  host: 'main' | 'second';
+  host: PortalHost;
 }
 
-/** Creates the portal schema and seeds the demo place on first start. */
-export function openPortalDb(db: Db): Db {
-  return db;
-}
-
-export async function portalPlugin(app: FastifyInstance, _opts: PortalOptions): Promise<void> {
-  app.get('/ws/wsMain.php', async (_req, reply) => reply.code(400).type('text/plain').send('unknown action'));
-  app.get('/v2/api/endpoint.php', async (_req, reply) => reply.code(400).type('text/plain').send('unknown action'));
+/** The portal: its web service, its JSON API and its picture folder. */
+export async function portalPlugin(app: FastifyInstance, opts: PortalOptions): Promise<void> {
+  acceptFormPosts(app);
+  registerEndpoint(app, '/ws/wsMain.php', 'webService', opts);
+  registerEndpoint(app, '/v2/api/endpoint.php', 'jsonApi', opts);
+  registerPictures(app, opts.db);
 }

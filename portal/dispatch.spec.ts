@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demo } from './seed/demo-ids.ts';
+import { startPortal, type TestPortal } from './test-portal.ts';
+
+let portal: TestPortal;
+beforeEach(async () => {
+  portal = await startPortal();
+});
+afterEach(async () => {
+  await portal.app.close();
+  portal.db.close();
+});
+
+describe('operation dispatch', () => {
+  it.each([
+    ['/portal/ws/wsMain.php?action=no_such_thing', 'unknown action: no_such_thing'],
+    ['/portal/v2/api/endpoint.php?action=no_such_thing', 'unknown action: no_such_thing'],
+    ['/portal/ws/wsMain.php', 'missing action'],
+    ['/portal/v2/api/endpoint.php?action=', 'missing action'],
+    // Each operation lives on one endpoint only.
+    ['/portal/v2/api/endpoint.php?action=select_theme&place_id=309', 'unknown action: select_theme'],
+    ['/portal/ws/wsMain.php?action=validate_customer&place_id=309', 'unknown action: validate_customer'],
+  ])('%s is refused with 400 and a short text', async (url, message) => {
+    const res = await portal.app.inject({ url });
+    expect(res.statusCode).toBe(400);
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
+    expect(res.body).toBe(message);
+  });
+
+  it('names an unknown action in a short printable form only', async () => {
+    const res = await portal.ws({ action: `x\n<script>${'y'.repeat(200)}` });
+    expect(res.statusCode).toBe(400);
+    expect(res.body.length).toBeLessThan(100);
+    expect(res.body).not.toContain('\n');
+  });
+
+  it.each([
+    ['a JSON list', () => portal.ws({ action: 'select_theme', place_id: demo.placeId }), /^application\/json/, (b: string) => Array.isArray(JSON.parse(b))],
+    ['a JSON object', () => portal.ws({ action: 'select_place_settings', place_id: demo.placeId }), /^application\/json/, (b: string) => !Array.isArray(JSON.parse(b))],
+    ['bare text', () => portal.api({ action: 'validate_customer', place_id: demo.placeId, documento: demo.customer.documento }), /^text\/plain/, (b: string) => b === '1'],
+  ])('answers %s with its content type', async (_form, request, type, shape) => {
+    const res = await request();
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(type);
+    expect(shape(res.body)).toBe(true);
+  });
+
+  it('ignores the cache-buster parameter', async () => {
+    const res = await portal.app.inject({ url: `/portal/ws/wsMain.php?action=select_theme&place_id=309&_=${Date.now()}` });
+    expect(JSON.parse(res.body)[0].place_id).toBe(309);
+  });
+
+  it('takes the action and its fields from a form post', async () => {
+    const res = await portal.app.inject({
+      method: 'POST',
+      url: '/portal/v2/api/endpoint.php',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `action=validate_customer&place_id=309&documento=${demo.customer.documento}`,
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('1');
+  });
+
+  it('answers a failing operation with 500 and logs it without the query', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      portal.db.exec('DROP TABLE promotions');
+      const res = await portal.ws({ action: 'select_promotions', place_id: '4111111111111111' });
+      expect(res.statusCode).toBe(500);
+      expect(res.headers['content-type']).toMatch(/^text\/plain/);
+      expect(res.body).toBe('select_promotions failed');
+      expect(logged).toHaveBeenCalledTimes(1);
+      expect(String(logged.mock.calls[0][0])).toContain('select_promotions');
+      expect(String(logged.mock.calls[0][0])).not.toContain('4111111111111111');
+    } finally {
+      logged.mockRestore();
+    }
+  });
+});

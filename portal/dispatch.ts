@@ -1,0 +1,61 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../server/database.ts';
+import type { Answer } from './answers.ts';
+import { BadRequest } from './bad-request.ts';
+import type { Endpoint, PortalHost } from './actions/action.ts';
+import { actionsOf } from './actions/index.ts';
+import { Params } from './params.ts';
+
+export interface EndpointOptions {
+  db: Db;
+  host: PortalHost;
+}
+
+function originOf(req: FastifyRequest): string {
+  const proto = (req.headers['x-forwarded-proto'] as string | undefined) ?? req.protocol;
+  return `${proto}://${req.headers.host ?? req.hostname}`;
+}
+
+/** Only a short, printable form of a name the client sent goes back into an answer. */
+function shown(name: string): string {
+  return name.replace(/[^\x20-\x7e]/g, '?').slice(0, 60);
+}
+
+function fieldsOf(req: FastifyRequest): Record<string, unknown> {
+  const query = (req.query ?? {}) as Record<string, unknown>;
+  const body = req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as Record<string, unknown>) : {};
+  return { ...query, ...body };
+}
+
+function send(reply: FastifyReply, answer: Answer): FastifyReply {
+  return answer.kind === 'json'
+    ? reply.type('application/json; charset=utf-8').send(JSON.stringify(answer.value))
+    : reply.type('text/plain; charset=utf-8').send(answer.value);
+}
+
+/**
+ * One endpoint that runs the operation named by `action` (GET query, or POST form fields).
+ * Failures are logged by operation name only: queries carry identity and card numbers.
+ */
+export function registerEndpoint(app: FastifyInstance, url: string, endpoint: Endpoint, opts: EndpointOptions): void {
+  const actions = actionsOf(endpoint);
+  const folderPath = `${app.prefix}/img/`;
+  app.route({
+    method: ['GET', 'POST'],
+    url,
+    handler: async (req, reply) => {
+      const params = new Params(fieldsOf(req));
+      const name = params.trimmed('action');
+      if (name === '') return reply.code(400).type('text/plain; charset=utf-8').send('missing action');
+      const action = actions.get(name);
+      if (!action) return reply.code(400).type('text/plain; charset=utf-8').send(`unknown action: ${shown(name)}`);
+      try {
+        return send(reply, action.handle({ db: opts.db, params, host: opts.host, pictureFolder: originOf(req) + folderPath }));
+      } catch (err) {
+        if (err instanceof BadRequest) return reply.code(400).type('text/plain; charset=utf-8').send(`${name}: ${err.message}`);
+        console.error(`portal: operation ${name} failed: ${err instanceof Error ? err.message : String(err)}`);
+        return reply.code(500).type('text/plain; charset=utf-8').send(`${name} failed`);
+      }
+    },
+  });
+}

@@ -1,0 +1,15 @@
+import type { Db } from '../../server/database.ts';
+import { seedBranches } from './branches.ts';
+import { seedCustomers } from './customers.ts';
+import { seedMenu } from './menu.ts';
+import { seedPictures } from './pictures.ts';
+import { seedPlace } from './place.ts';
+
+/** Fills an empty portal with the demo place 309, its customers, branches, menu and pictures. */
+export function seedDemo(db: Db): void {
+  seedPlace(db);
+  seedCustomers(db);
+  seedBranches(db);
+  seedMenu(db);
+  seedPictures(db);
+}

@@ -1,0 +1,33 @@
+import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
+import { openDatabase, type Db } from '../server/database.ts';
+import { openPortalDb, portalPlugin } from './index.ts';
+
+export interface TestPortal {
+  app: FastifyInstance;
+  db: Db;
+  /** GET on the web service with these parameters, each encoded as a query component. */
+  ws(params: Record<string, string | number>): Promise<LightMyRequestResponse>;
+  /** GET on the JSON API. */
+  api(params: Record<string, string | number>): Promise<LightMyRequestResponse>;
+}
+
+export function queryOf(params: Record<string, string | number>): string {
+  return Object.entries(params)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+}
+
+/** A portal on a fresh in-memory database with the demo data: main host /portal, second host /portal2. */
+export async function startPortal(): Promise<TestPortal> {
+  const db = openPortalDb(openDatabase(':memory:'));
+  const app = Fastify({ logger: false });
+  await app.register(portalPlugin, { prefix: '/portal', db, host: 'main' });
+  await app.register(portalPlugin, { prefix: '/portal2', db, host: 'second' });
+  await app.ready();
+  return {
+    app,
+    db,
+    ws: (params) => app.inject({ url: `/portal/ws/wsMain.php?${queryOf(params)}` }),
+    api: (params) => app.inject({ url: `/portal/v2/api/endpoint.php?${queryOf(params)}` }),
+  };
+}
