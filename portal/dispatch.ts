@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../server/database.ts';
+import { originOf } from '../server/origin.ts';
 import type { Answer } from './answers.ts';
 import { BadRequest } from './bad-request.ts';
 import type { Endpoint, PortalHost } from './actions/action.ts';
@@ -9,11 +10,6 @@ import { Params } from './params.ts';
 export interface EndpointOptions {
   db: Db;
   host: PortalHost;
-}
-
-function originOf(req: FastifyRequest): string {
-  const proto = (req.headers['x-forwarded-proto'] as string | undefined) ?? req.protocol;
-  return `${proto}://${req.headers.host ?? req.hostname}`;
 }
 
 /** Only a short, printable form of a name the client sent goes back into an answer. */

@@ -1,8 +1,9 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { openDatabase } from './database.ts';
+import { originOf } from './origin.ts';
 import { allowCrossOrigin } from './cors.ts';
 import { logRequests } from './request-log.ts';
 import { placeAppSettings } from './app-settings.ts';
@@ -18,11 +19,6 @@ export interface AppOptions {
 }
 
 export const projectRoot = resolve(import.meta.dirname, '..');
-
-function originOf(req: FastifyRequest): string {
-  const proto = (req.headers['x-forwarded-proto'] as string | undefined) ?? req.protocol;
-  return `${proto}://${req.headers.host ?? req.hostname}`;
-}
 
 function dbFile(dataDir: string, name: string): string {
   return dataDir === ':memory:' ? ':memory:' : join(dataDir, name);
