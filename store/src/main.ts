@@ -1,7 +1,23 @@
-import { Component } from '@angular/core';
-import { bootstrapApplication } from '@angular/platform-browser';
+import { provideZoneChangeDetection } from '@angular/core';
+import { platformBrowser } from '@angular/platform-browser';
+import { AppModule } from './app/app.module';
+import { tintHeaders } from './app/start/header-tint';
+import { loadOutsideResources } from './app/start/outside-resources';
+import { loadStoreDeployment } from './app/start/store-deployment';
+import { writeStoreKeys } from './app/start/store-keys';
+import { STORE_DEPLOYMENT } from './app/store-providers';
 
-@Component({ selector: 'store-root', template: '<main>Tienda</main>' })
-class StoreRoot {}
+/** The start page's work, in order: store settings, outside resources, header colour, the app. */
+async function start(): Promise<void> {
+  const deployment = await loadStoreDeployment((address, init) => fetch(address, init));
+  writeStoreKeys(localStorage, deployment);
+  loadOutsideResources(document, deployment);
+  tintHeaders(document, deployment.color);
+  await platformBrowser().bootstrapModule(AppModule, {
+    // Ionic relies on zone-based change detection, which Angular no longer turns on by itself.
+    applicationProviders: [provideZoneChangeDetection(), { provide: STORE_DEPLOYMENT, useValue: deployment }],
+  });
+}
 
-bootstrapApplication(StoreRoot).catch((err) => console.error(err));
+// A failed start goes to the console; the page stays blank.
+start().catch((error: unknown) => console.error(error));

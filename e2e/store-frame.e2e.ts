@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
+
+let demo: Demo;
+let browser: Browser;
+
+beforeAll(async () => {
+  demo = await startDemo();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await demo?.close();
+});
+
+describe('store client frame', () => {
+  it('writes the store settings, keeps the REST credentials out of storage and shows the side menu', async () => {
+    const { page, errors } = await phonePage(browser);
+    // Left over from an earlier visit: the branch record of the place app and old credentials.
+    await page.goto(`${demo.base}/store/settings.json`);
+    await page.evaluate(() => {
+      localStorage.setItem('place_location', '{"id":"7","name":"Centro"}');
+      localStorage.setItem('ck', 'ck_old');
+      localStorage.setItem('cs', 'cs_old');
+    });
+
+    await page.goto(`${demo.base}/store/`);
+    await page.waitForURL(/\/store\/home$/);
+    const stored = await page.evaluate(() =>
+      Object.fromEntries(['url', 'place_location', 'place', 'color', 'icon', 'ck', 'cs'].map((key) => [key, localStorage.getItem(key)])),
+    );
+    expect(stored).toEqual({
+      url: `${demo.base}/shop/`,
+      place_location: '1001',
+      place: '309',
+      color: 'rgb(232, 78, 27)',
+      icon: 'logo.png',
+      ck: null,
+      cs: null,
+    });
+
+    const headerColour = await page.locator('app-home ion-toolbar').evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
+    expect(headerColour).toBe('rgb(232, 78, 27)');
+
+    await page.locator('app-home ion-menu-button').click();
+    const menu = page.locator('ion-menu');
+    await expect.poll(() => menu.locator('ion-item').allInnerTexts()).toEqual(['Categorias', 'Buscar']);
+    await expect.poll(() => menu.evaluate((el) => (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'store-frame-menu');
+
+    // The fixed entry leads to home as a new root and closes the menu.
+    await menu.locator('ion-item', { hasText: 'Categorias' }).click();
+    await expect.poll(() => menu.evaluate((el) => (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(false);
+    expect(page.url()).toMatch(/\/store\/home$/);
+    expect(errors).toEqual([]);
+  });
+});

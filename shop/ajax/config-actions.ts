@@ -1,0 +1,26 @@
+import type { ShopRequest } from '../http/shop-request.ts';
+import { siteUrl } from '../http/site.ts';
+import { categoryRecords } from '../records/category-record.ts';
+
+export interface StoreConfig {
+  blocks: { children?: { image?: string }[] }[];
+  settings: Record<string, unknown>;
+  [member: string]: unknown;
+}
+
+export function storeConfig(shop: ShopRequest): StoreConfig {
+  const row = shop.db.prepare("SELECT value FROM site_config WHERE name = 'store_config'").get() as { value: string };
+  return JSON.parse(row.value) as StoreConfig;
+}
+
+/** The store client configuration, with the shop's categories and absolute picture addresses. */
+function keys(shop: ShopRequest): unknown {
+  const config = storeConfig(shop);
+  const blocks = config.blocks.map((block) => ({
+    ...block,
+    ...(block.children ? { children: block.children.map((child) => ({ ...child, ...(child.image ? { image: siteUrl(shop.site, child.image) } : {}) })) } : {}),
+  }));
+  return { ...config, blocks, categories: categoryRecords(shop.db, shop.site) };
+}
+
+export const configActions = { keys };

@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Config } from '../../store/src/app/config.ts';
+import { hmacSha1Signer } from '../../store/src/app/connection/oauth-signer.ts';
+import { apiCredentials } from '../api-credentials.ts';
+import { SHOP_HOST, startShop, type TestShop } from '../test-shop.ts';
+
+let shop: TestShop;
+beforeEach(async () => {
+  shop = await startShop();
+});
+afterEach(async () => {
+  await shop.app.close();
+  shop.db.close();
+});
+
+const get = (url: string, headers: Record<string, string> = {}) => shop.app.inject({ url, headers: { host: SHOP_HOST, ...headers } });
+
+describe('REST authentication', () => {
+  it('accepts the store client signature over http, doubled slash and all', async () => {
+    const res = await shop.rest('GET', '/coupons', { per_page: 100, order: 'desc', orderby: 'id' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().length).toBeGreaterThan(0);
+  });
+
+  it('accepts query values the browser encodes differently from the signature', async () => {
+    const res = await shop.rest('GET', '/wp-json/wc/v2/products', { search: "Camiseta (b)!*'", per_page: 99 });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a changed query', (url: string) => url.replace('per_page=5', 'per_page=6')],
+    ['a changed path', (url: string) => url.replace('/coupons', '/payment_gateways')],
+    ['another signature', (url: string) => url.replace(/oauth_signature=[^&]*/, 'oauth_signature=AAAA')],
+  ])('refuses %s', async (_name, tamper) => {
+    const res = await get(tamper(shop.restAddress('GET', '/coupons', { per_page: 5 })));
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toMatchObject({ code: 'woocommerce_rest_authentication_error', message: 'Invalid signature - provided signature does not match.' });
+  });
+
+  it('refuses a nonce used before', async () => {
+    const url = shop.restAddress('GET', '/payment_gateways');
+    expect((await get(url)).statusCode).toBe(200);
+    const again = await get(url);
+    expect(again.statusCode).toBe(401);
+    expect(again.json().message).toBe('Invalid nonce - nonce has already been used.');
+  });
+
+  it.each([
+    ['long past', -16 * 60],
+    ['far ahead', 16 * 60],
+  ])('refuses a timestamp %s', async (_name, shiftSeconds) => {
+    const { consumerKey, consumerSecret } = apiCredentials();
+    const config = new Config({ getItem: () => `http://${SHOP_HOST}/shop/` }, { consumerKey, consumerSecret }, hmacSha1Signer, () => Date.now() + shiftSeconds * 1000);
+    const res = await get(config.setUrl('GET', '/coupons?').slice(`http://${SHOP_HOST}`.length));
+    expect(res.json().message).toBe('Invalid timestamp.');
+  });
+
+  it('refuses an unknown consumer key', async () => {
+    const url = shop.restAddress('GET', '/payment_gateways').replace(/oauth_consumer_key=[^&]*/, 'oauth_consumer_key=ck_nobody');
+    expect((await get(url)).json().message).toBe('Consumer key is invalid.');
+  });
+
+  it('refuses a request without credentials as WooCommerce does', async () => {
+    const res = await get('/shop/wp-json/wc/v3/coupons');
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ code: 'woocommerce_rest_cannot_view', message: 'Sorry, you cannot list resources.', data: { status: 401 } });
+  });
+
+  describe('key and secret in the query', () => {
+    const { consumerKey, consumerSecret } = apiCredentials();
+
+    it('serves them on https', async () => {
+      const res = await get(shop.restAddress('GET', '/payment_gateways', {}, 'https'), { 'x-forwarded-proto': 'https' });
+      expect(res.statusCode).toBe(200);
+    });
+
+    it('does not take them over http', async () => {
+      const res = await get(`/shop//wp-json/wc/v3/payment_gateways?consumer_key=${consumerKey}&consumer_secret=${consumerSecret}`);
+      expect(res.statusCode).toBe(401);
+    });
+
+    it('refuses a wrong secret', async () => {
+      const res = await get(`/shop/wp-json/wc/v3/payment_gateways?consumer_key=${consumerKey}&consumer_secret=cs_wrong`, { 'x-forwarded-proto': 'https' });
+      expect(res.json().message).toBe('Consumer secret is invalid.');
+    });
+  });
+});

@@ -1,0 +1,57 @@
+import { issueNonce, nonceIsValid } from '../auth/form-nonces.ts';
+import { signedInCustomerId } from '../auth/customer-session.ts';
+import { escapeHtml, htmlPage } from '../http/html-page.ts';
+import type { ShopRequest } from '../http/shop-request.ts';
+import { siteUrl } from '../http/site.ts';
+import { payOrder } from '../orders/pay-order.ts';
+import { orderPayUrl, orderReceivedUrl, orderRow, type OrderRow } from '../records/order-record.ts';
+
+/** The order named in the address, when its key matches; nobody else's order is shown or paid. */
+export function keyedOrder(shop: ShopRequest, id: string): OrderRow | undefined {
+  const row = orderRow(shop.db, id);
+  return row && row.order_key === shop.query.get('key') ? row : undefined;
+}
+
+function payForm(shop: ShopRequest, order: OrderRow, notice = ''): string {
+  const lines = shop.db.prepare('SELECT name, quantity, total FROM order_lines WHERE order_id = ?').all(order.id) as { name: string; quantity: number; total: string }[];
+  const gateways = shop.db.prepare('SELECT id, title FROM payment_gateways WHERE enabled = 1 ORDER BY position').all() as { id: string; title: string }[];
+  const nonce = issueNonce(shop.db, 'woocommerce-pay', String(order.id));
+  const cancelNonce = issueNonce(shop.db, 'cancel_order', String(order.id));
+  const cancel = siteUrl(shop.site, `cart/?cancel_order=true&order=${order.order_key}&order_id=${order.id}&_wpnonce=${cancelNonce}`);
+  const action = orderPayUrl(shop.site, order);
+  return htmlPage(
+    `Pagar el pedido #${order.id}`,
+    `${notice ? `<p class="error">${escapeHtml(notice)}</p>` : ''}
+<table>${lines.map((l) => `<tr><td>${escapeHtml(l.name)} × ${l.quantity}</td><td>${escapeHtml(l.total)}</td></tr>`).join('')}
+<tr class="total"><td>Total</td><td>${escapeHtml(order.currency)} ${escapeHtml(order.total)}</td></tr></table>
+<form method="post" action="${escapeHtml(action)}">
+${gateways
+  .map((g) => `<p><label><input type="radio" name="payment_method" value="${escapeHtml(g.id)}"${g.id === order.payment_method ? ' checked' : ''}> ${escapeHtml(g.title)}</label></p>`)
+  .join('\n')}
+<input type="hidden" name="woocommerce_pay" value="1">
+<input type="hidden" name="woocommerce-pay-nonce" value="${nonce}">
+<input type="hidden" name="_wp_http_referer" value="${escapeHtml(action)}">
+<p><button type="submit" id="place_order">Pagar pedido</button></p>
+</form>
+<p><a href="${escapeHtml(cancel)}">Cancelar pedido</a></p>`,
+  );
+}
+
+/** The pay-for-order page: the form, and what posting it does. */
+export function orderPayPage(shop: ShopRequest, id: string): unknown {
+  const { reply } = shop;
+  const order = keyedOrder(shop, id);
+  if (!order) return reply.code(403).type('text/html; charset=utf-8').send(htmlPage('Enlace de pago no válido', '<p>Este enlace no corresponde a ningún pedido.</p>'));
+  if (order.status !== 'pending' && order.status !== 'failed') return reply.redirect(orderReceivedUrl(shop.site, order));
+  if (shop.req.method !== 'POST') return reply.type('text/html; charset=utf-8').send(payForm(shop, order));
+
+  const f = shop.fields;
+  if (f['woocommerce_pay'] !== '1' || !nonceIsValid(shop.db, 'woocommerce-pay', String(order.id), f['woocommerce-pay-nonce'])) {
+    return reply.code(403).type('text/html; charset=utf-8').send(payForm(shop, order, 'La sesión de pago venció; vuelve a intentarlo.'));
+  }
+  // A card source stands for a card payment taken by the card gateway.
+  const gateway = f['stripe_source'] ? 'stripe' : (f['payment_method'] ?? '');
+  const outcome = payOrder(shop.db, order, gateway, signedInCustomerId(shop.db, shop.req));
+  if (!outcome.paid) return reply.type('text/html; charset=utf-8').send(payForm(shop, order, outcome.message));
+  return reply.redirect(orderReceivedUrl(shop.site, order));
+}

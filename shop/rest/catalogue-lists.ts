@@ -1,0 +1,18 @@
+import type { Db } from '../../server/database.ts';
+import type { Site } from '../http/site.ts';
+import { findProducts } from '../records/product-query.ts';
+import { productRecord } from '../records/product-record.ts';
+import { listParams } from './list-params.ts';
+
+/** The REST product list with its `search` field; products come without their family. */
+export function searchProducts(db: Db, site: Site, query: URLSearchParams): Record<string, unknown>[] {
+  const { perPage, page } = listParams(query, { orderby: ['date', 'id', 'title'] });
+  const search = query.get('search') ?? undefined;
+  return findProducts(db, { search, page, perPage }).map((row) => productRecord(db, site, row, false));
+}
+
+/** The add-on groups that apply to every product. */
+export function globalAddons(db: Db): unknown {
+  const row = db.prepare("SELECT value FROM site_config WHERE name = 'global_addons'").get() as { value: string } | undefined;
+  return row ? JSON.parse(row.value) : [];
+}

@@ -1,0 +1,27 @@
+import { demo as portalDemo } from '../portal/seed/demo-ids.ts';
+import { apiCredentials } from './api-credentials.ts';
+
+/**
+ * The deployment settings of the store client (its settings.json), pointing it at this
+ * process's shop site and portal. Keys are those of the store client's built-in defaults.
+ */
+export function storeAppSettings(origin: string): Record<string, unknown> {
+  const { consumerKey, consumerSecret } = apiCredentials();
+  return {
+    // Shop site's base address, ending in "/".
+    url: `${origin}/shop/`,
+    // REST consumer key and secret; the store client keeps them in memory only.
+    consumerKey,
+    consumerSecret,
+    // The store's branch id and place id on the portal server (the demo place and its centre branch).
+    placeLocation: String(portalDemo.branches.centro),
+    place: String(portalDemo.placeId),
+    // Colour of the page headers.
+    color: 'rgb(232, 78, 27)',
+    // The store's logo, a file of the portal's picture folder.
+    icon: 'logo.png',
+    // Web-font style sheet and Stripe's card script: none, the demo runs without the internet.
+    typefaceUrl: '',
+    stripeScriptUrl: '',
+  };
+}

@@ -1,0 +1,66 @@
+import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
+import { openDatabase, type Db } from '../server/database.ts';
+import { Config, type QueryRecord } from '../store/src/app/config.ts';
+import { hmacSha1Signer } from '../store/src/app/connection/oauth-signer.ts';
+import { apiCredentials } from './api-credentials.ts';
+import { demoCustomerPassword } from './db/seed/demo-password.ts';
+import { shopDemo } from './db/seed/demo-ids.ts';
+import { openShopDb, shopPlugin } from './index.ts';
+
+export const SHOP_HOST = 'shop.test';
+
+export interface TestShop {
+  app: FastifyInstance;
+  db: Db;
+  /** An admin-ajax post as the store client sends it (base address ending in "/", so a doubled slash). */
+  ajax(name: string, fields?: Record<string, string>, cookie?: string): Promise<LightMyRequestResponse>;
+  /** A REST request signed by the store client's own Config. */
+  rest(method: 'GET' | 'POST', path: string, query?: QueryRecord, body?: unknown): Promise<LightMyRequestResponse>;
+  /** Signs in the demo customer and gives the cookie to send. */
+  login(): Promise<string>;
+  /** A REST address as the store client builds it, without its origin. */
+  restAddress(method: string, path: string, query?: QueryRecord, scheme?: 'http' | 'https'): string;
+}
+
+export function cookieOf(res: LightMyRequestResponse): string {
+  const header = res.headers['set-cookie'];
+  const list = Array.isArray(header) ? header : header ? [header] : [];
+  return list.map((c) => c.split(';')[0]).join('; ');
+}
+
+/** A shop site on a fresh in-memory database with the demo data, at /shop. */
+export async function startShop(): Promise<TestShop> {
+  const db = openShopDb(openDatabase(':memory:'));
+  const app = Fastify({ logger: false });
+  await app.register(shopPlugin, { prefix: '/shop', db });
+  await app.ready();
+  const restAddress = (method: string, path: string, query: QueryRecord = {}, scheme: 'http' | 'https' = 'http') => {
+    const config = new Config({ getItem: () => `${scheme}://${SHOP_HOST}/shop/` }, apiCredentials(), hmacSha1Signer);
+    return config.setUrl(method, `${path}?`, query).slice(`${scheme}://${SHOP_HOST}`.length);
+  };
+  const ajax = (name: string, fields: Record<string, string> = {}, cookie?: string) =>
+    app.inject({
+      method: 'POST',
+      url: `/shop//wp-admin/admin-ajax.php?action=bellwick-${name}`,
+      headers: { host: SHOP_HOST, 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
+      payload: new URLSearchParams({ ...fields, lang: 'es' }).toString(),
+    });
+  return {
+    app,
+    db,
+    ajax,
+    restAddress,
+    rest: (method, path, query = {}, body) =>
+      app.inject({
+        method,
+        url: restAddress(method, path, query),
+        headers: { host: SHOP_HOST, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+        ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+      }),
+    async login() {
+      const res = await ajax('flutter-login', { username: shopDemo.customer.username, password: demoCustomerPassword() });
+      if (res.statusCode !== 200) throw new Error(`login failed: ${res.body}`);
+      return cookieOf(res);
+    },
+  };
+}

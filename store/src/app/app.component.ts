@@ -1,0 +1,71 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { heartOutline, heartSharp, homeOutline, homeSharp, searchOutline, searchSharp } from 'ionicons/icons';
+import { Service } from './api.service';
+import { Config } from './config';
+import { Settings } from './data/settings';
+import type { ShopCategory } from './data/shop-records';
+import { appPages, type MenuPage, type MenuSelection } from './side-menu-entries';
+import { DEVICE_SHELL, SPLASH_SCREEN } from './store-providers';
+import { Values } from './values';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrl: 'app.component.scss',
+  standalone: false,
+})
+export class AppComponent {
+  // The shared services are created in this order: Config, Service, Settings, Values.
+  readonly config = inject(Config);
+  readonly service = inject(Service);
+  readonly settings = inject(Settings);
+  readonly values = inject(Values);
+  private readonly nav = inject(NavController);
+  private readonly shell = inject(DEVICE_SHELL);
+  private readonly splash = inject(SPLASH_SCREEN);
+
+  readonly appPages = appPages;
+  selected: MenuSelection;
+
+  constructor() {
+    addIcons({ homeOutline, homeSharp, searchOutline, searchSharp, heartOutline, heartSharp });
+    this.shell.ready().then(() => {
+      this.shell.statusBar?.styleDefault();
+      this.splash.hide();
+    });
+  }
+
+  get signedIn(): boolean {
+    return (this.settings.customer.id ?? 0) > 0;
+  }
+
+  openPage(page: MenuPage): void {
+    this.selected = page.title;
+    this.go(this.nav.navigateRoot(`/${page.url}`));
+  }
+
+  openCategory(category: ShopCategory): void {
+    this.selected = category.id;
+    this.getProducts(category);
+  }
+
+  openWishlist(): void {
+    this.selected = 'wishlist';
+    this.getWishlist();
+  }
+
+  getProducts(category: ShopCategory): void {
+    this.go(this.nav.navigateForward(`/select-products/${category.id}`, { queryParams: { category: JSON.stringify(category) } }));
+  }
+
+  getWishlist(): void {
+    this.go(this.nav.navigateForward('/wishlist'));
+  }
+
+  /** An address without a route fails: the failure goes to the console and the page stays. */
+  private go(navigation: Promise<boolean>): void {
+    navigation.catch((error: unknown) => console.error('Navigation failed', error));
+  }
+}

@@ -1,0 +1,86 @@
+import type { OAuthSigner } from './connection/oauth-signer';
+
+/** The part of local storage that Config reads. */
+export interface TextStorage {
+  getItem(key: string): string | null;
+}
+
+/** The shop's REST consumer key and secret: deployment settings held in memory only. */
+export interface ShopCredentials {
+  consumerKey: string;
+  consumerSecret: string;
+}
+
+export type QueryValue = string | number | boolean;
+export type QueryRecord = Record<string, QueryValue>;
+
+/** Options of the shop's form posts: its cookies go with the request and come back stored. */
+export interface FormPostOptions {
+  credentials: RequestCredentials;
+  contentType: string;
+}
+
+const REST_ROOT = '/wp-json/wc/v3';
+const NONCE_CHARS = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+function cryptoRandom(): number {
+  return crypto.getRandomValues(new Uint32Array(1))[0] / 0x100000000;
+}
+
+function queryText(fields: QueryRecord): string {
+  return Object.keys(fields)
+    .sort()
+    .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(String(fields[name]))}`)
+    .join('&');
+}
+
+/** How the store client reaches the shop site: base address, credentials, language, REST addresses. */
+export class Config {
+  /** Sent as `lang` with every admin-ajax post; the language page changes it. */
+  lang = 'es';
+  readonly url: string;
+  readonly consumerKey: string;
+  readonly consumerSecret: string;
+  readonly options: FormPostOptions = { credentials: 'include', contentType: 'application/x-www-form-urlencoded' };
+  private readonly oauthFixed = { oauth_signature_method: 'HMAC-SHA1', oauth_version: '1.0' };
+
+  constructor(
+    storage: TextStorage,
+    credentials: ShopCredentials,
+    private readonly signer: OAuthSigner | undefined,
+    private readonly now: () => number = Date.now,
+    private readonly random: () => number = cryptoRandom,
+  ) {
+    if (typeof signer?.sign !== 'function') throw new Error('No OAuth signer: the store client cannot reach the shop site');
+    this.url = storage.getItem('url') ?? '';
+    this.consumerKey = credentials.consumerKey;
+    this.consumerSecret = credentials.consumerSecret;
+  }
+
+  setOauthNonce(length: number, chars: string): string {
+    let nonce = '';
+    for (let i = 0; i < length; i++) nonce += chars[Math.floor(this.random() * chars.length)];
+    return nonce;
+  }
+
+  /**
+   * The full address of a shop REST request. `endpoint` is the resource path followed by "?";
+   * a path under "/wp-json/" carries its own API root (the add-ons list, the v2 product search).
+   */
+  setUrl(method: string, endpoint: string, filter: QueryRecord = {}): string {
+    const address = this.url + (endpoint.startsWith('/wp-json/') ? '' : REST_ROOT) + endpoint;
+    if (this.url.startsWith('https')) {
+      return address + queryText({ ...filter, consumer_key: this.consumerKey, consumer_secret: this.consumerSecret });
+    }
+    const query = queryText({
+      oauth_consumer_key: this.consumerKey,
+      oauth_nonce: this.setOauthNonce(32, NONCE_CHARS),
+      oauth_signature_method: this.oauthFixed.oauth_signature_method,
+      oauth_timestamp: Math.floor(this.now() / 1000),
+      oauth_version: this.oauthFixed.oauth_version,
+      ...filter,
+    });
+    const signature = this.signer!.sign(method, address, query, this.consumerSecret);
+    return `${address}${query}&oauth_signature=${signature}`;
+  }
+}

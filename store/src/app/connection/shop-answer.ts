@@ -1,0 +1,45 @@
+/** What the transport needs of an answer; a fetch Response has it. */
+export interface ShopResponse {
+  ok: boolean;
+  status: number;
+  /** The address of the last answer, after redirects. */
+  url: string;
+  text(): Promise<string>;
+}
+
+export type FetchLike = (address: string, init: RequestInit) => Promise<ShopResponse>;
+
+/** A finished request: its JSON value, or the failure value that the caller receives. */
+export type ShopAnswer = { ok: true; value: unknown; url: string } | { ok: false; failure: unknown; url: string };
+
+const NOT_JSON = Symbol('not JSON');
+
+/** An empty body reads as null, like the JSON answers of the web view's HTTP client. */
+function parseJson(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return NOT_JSON;
+  }
+}
+
+/**
+ * Sends one request and reads its answer as JSON. It fails on an error status, on no answer at
+ * all (failure value undefined) and on a success answer that is not JSON; the failure value is
+ * the parsed body, or `{ text }` for a body that is not JSON.
+ */
+export async function sendForJson(fetch: FetchLike, address: string, init: RequestInit): Promise<ShopAnswer> {
+  let response: ShopResponse;
+  let text: string;
+  try {
+    response = await fetch(address, init);
+    text = await response.text();
+  } catch {
+    return { ok: false, failure: undefined, url: address };
+  }
+  const url = response.url || address;
+  const parsed = parseJson(text);
+  if (parsed === NOT_JSON) return { ok: false, failure: { text }, url };
+  return response.ok ? { ok: true, value: parsed, url } : { ok: false, failure: parsed, url };
+}

@@ -1,0 +1,61 @@
+/**
+ * The deployment settings of the store client, read at start from settings.json beside the app
+ * over these built-in defaults, so one build can be pointed at another shop.
+ */
+export interface StoreDeployment {
+  /** Shop site's base address, ending in "/". */
+  url: string;
+  /** Shop's REST consumer key and secret; held in memory, never written to local storage. */
+  consumerKey: string;
+  consumerSecret: string;
+  /** The store's branch id and place id on the portal server. */
+  placeLocation: string;
+  place: string;
+  /** Colour of the page headers: any colour a style sheet accepts. */
+  color: string;
+  /** File name of the store's logo in the portal's picture folder. */
+  icon: string;
+  /** Style sheet of the web font (Montserrat 600); empty loads none. */
+  typefaceUrl: string;
+  /** Stripe's card script, version 3, loaded without holding up the start; empty loads none. */
+  stripeScriptUrl: string;
+}
+
+export const defaultStoreDeployment: StoreDeployment = {
+  url: '',
+  consumerKey: '',
+  consumerSecret: '',
+  placeLocation: '724',
+  place: '495',
+  color: 'rgb(232, 78, 27)',
+  icon: '',
+  typefaceUrl: 'https://fonts.googleapis.com/css?family=Montserrat:600',
+  stripeScriptUrl: 'https://js.stripe.com/v3/',
+};
+
+/** The settings file's values over the defaults; unknown keys and non-text values are ignored. */
+export function mergeStoreDeployment(fromFile: unknown): StoreDeployment {
+  const merged = { ...defaultStoreDeployment };
+  if (fromFile === null || typeof fromFile !== 'object') return merged;
+  for (const key of Object.keys(merged) as (keyof StoreDeployment)[]) {
+    const value = (fromFile as Record<string, unknown>)[key];
+    if (typeof value === 'string' || typeof value === 'number') merged[key] = String(value);
+  }
+  return merged;
+}
+
+/** Reads settings.json; without it (or when it is no JSON) the built-in defaults serve. */
+export async function loadStoreDeployment(
+  fetch: (address: string, init: RequestInit) => Promise<{ ok: boolean; json(): Promise<unknown> }>,
+  address = 'settings.json',
+  log: Pick<Console, 'warn'> = console,
+): Promise<StoreDeployment> {
+  try {
+    const answer = await fetch(address, { cache: 'no-store' });
+    if (answer.ok) return mergeStoreDeployment(await answer.json());
+    log.warn(`Store settings not found at ${address}; using the built-in defaults`);
+  } catch (error) {
+    log.warn('Store settings could not be read; using the built-in defaults', error);
+  }
+  return defaultStoreDeployment;
+}

@@ -1,0 +1,43 @@
+import { inject, InjectionToken, type Provider } from '@angular/core';
+import { AlertController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { webDeviceShell, type DeviceShell } from '../../../platform/device/device-shell';
+import { webSplashScreen, type SplashScreen } from '../../../platform/splash-screen/splash-screen';
+import { Service } from './api.service';
+import { Config } from './config';
+import { hmacSha1Signer, type OAuthSigner } from './connection/oauth-signer';
+import { Settings } from './data/settings';
+import type { StoreDeployment } from './start/store-deployment';
+import { IonicAlertPresenter, IonicToaster } from './ui/ionic-presenters';
+import { Values } from './values';
+
+/** The deployment settings read at start (main.ts provides them). */
+export const STORE_DEPLOYMENT = new InjectionToken<StoreDeployment>('store deployment settings');
+export const OAUTH_SIGNER = new InjectionToken<OAuthSigner>('OAuth 1.0a signer');
+export const DEVICE_SHELL = new InjectionToken<DeviceShell>('device shell');
+export const SPLASH_SCREEN = new InjectionToken<SplashScreen>('splash screen');
+
+/** The store's single instances; their logic is plain TypeScript, Angular only hands it its parts. */
+export const storeProviders: Provider[] = [
+  { provide: OAUTH_SIGNER, useValue: hmacSha1Signer },
+  { provide: DEVICE_SHELL, useFactory: () => webDeviceShell() },
+  { provide: SPLASH_SCREEN, useValue: webSplashScreen },
+  { provide: Config, useFactory: () => new Config(localStorage, inject(STORE_DEPLOYMENT), inject(OAUTH_SIGNER)) },
+  {
+    provide: Service,
+    useFactory: () => new Service(inject(Config), (address, init) => fetch(address, init), new IonicAlertPresenter(inject(AlertController))),
+  },
+  { provide: Settings, useFactory: () => new Settings() },
+  {
+    provide: Values,
+    useFactory: () => {
+      const translate = inject(TranslateService);
+      // A label without a translation shows as written.
+      const label = (key: string) => {
+        const text = translate.instant(key);
+        return typeof text === 'string' && text !== '' ? text : key;
+      };
+      return new Values(new IonicToaster(inject(ToastController)), label);
+    },
+  },
+];
