@@ -1,4 +1,5 @@
 import type { Db } from '../server/database.ts';
+import { orderTables } from './orders-schema.ts';
 
 /**
  * The portal's tables. Column names are the field names the apps read, so a row can be
@@ -211,6 +212,10 @@ CREATE TABLE IF NOT EXISTS menu_promotions (
   type INTEGER NOT NULL DEFAULT 1,
   orden INTEGER NOT NULL DEFAULT 0
 );
+
+-- Ordering: tables with their printed codes, payment and shipping methods, each branch's card
+-- provider, and the orders themselves with their lines (see orders-schema.ts).
+${orderTables}
 
 -- The picture folder img/: records name these files by their bare names.
 CREATE TABLE IF NOT EXISTS pictures (

@@ -7,5 +7,13 @@ export function placeAppSettings(origin: string): Record<string, unknown> {
     portalRoot: `${origin}/portal/`,
     secondPortalRoot: `${origin}/portal2/`,
     placeId: 309,
+    chatLinkBase: 'https://api.whatsapp.com/',
+    socialPageLinkBase: 'https://www.facebook.com/',
+    socialAppPageLinkBase: 'fb://page/',
+    messengerLinkBase: 'https://m.me/',
+    photoProfileLinkBase: 'https://www.instagram.com/',
+    photoAppUserLinkBase: 'instagram://user?username=',
+    directionsBase: 'https://www.google.com/maps/dir/',
+    mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   };
 }

@@ -6,9 +6,32 @@ import type { StateNavigator } from './screen.ts';
 import type { PlaceAppSettings } from './settings.ts';
 import type { LocalStore } from './storage.ts';
 
+export interface PopupButton {
+  text: string;
+  /** Runs on the tap; the popup closes afterwards either way. */
+  handler?: () => void;
+}
+
+export interface PopupOptions {
+  title?: string;
+  buttons?: PopupButton[];
+  /** A tap beside the popup closes it (off unless asked). */
+  backdropDismiss?: boolean;
+  /** Full screen, without the popup frame (picture views). */
+  fullscreen?: boolean;
+}
+
+export interface PopupHandle {
+  close(): void;
+  /** Settles once the popup is gone, however it was closed. */
+  readonly closed: Promise<void>;
+}
+
 export interface Popups {
   /** A plain alert with an OK button; resolves when it is closed. */
   alert(message: string, title?: string): Promise<void>;
+  /** A popup whose body is the named dialog page (`PAGES`), bound to `scope` as `s`. */
+  show(page: string, scope: Record<string, any>, options?: PopupOptions): PopupHandle;
 }
 
 export interface Loader {

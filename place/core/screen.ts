@@ -1,13 +1,20 @@
 import type { StateDef } from './states.ts';
 
+export interface NavOptions {
+  /** The new screen starts a fresh history: no back step leads from it. */
+  root?: boolean;
+}
+
 /** Moves between navigation states by name. */
 export interface StateNavigator {
   /** Opens the named state; a name that names no state leaves the current screen in place. */
-  go(name: string, params?: Record<string, unknown>): void;
+  go(name: string, params?: Record<string, unknown>, options?: NavOptions): void;
   /** One step back in the navigation history. */
   back(): void;
   /** The state on screen, if any. */
   current(): StateDef | undefined;
+  /** True when the screen on view has a back step inside its own shell. */
+  canGoBack?(): boolean;
 }
 
 /** One construction of a screen: the data its layout binds and its lifecycle hooks. */

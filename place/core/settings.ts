@@ -6,12 +6,36 @@ export interface PlaceAppSettings {
   secondPortalRoot: string;
   /** The place this build serves; the `store_id` page parameter may override it. */
   placeId: number;
+  /** Messaging service's send link base; "send" and the phone query follow. */
+  chatLinkBase: string;
+  /** Social network's page link; the page id follows. */
+  socialPageLinkBase: string;
+  /** Social network's app link for a page; the page id follows. */
+  socialAppPageLinkBase: string;
+  /** Messenger chat link; the page id follows. */
+  messengerLinkBase: string;
+  /** Photo network's profile link; the user name follows. */
+  photoProfileLinkBase: string;
+  /** Photo network's app link for a user; the user name follows. */
+  photoAppUserLinkBase: string;
+  /** Map-directions link; the query `api=1&destination=<lat>,<lon>` follows. */
+  directionsBase: string;
+  /** Map tile address template ({s}, {z}, {x}, {y}) of the delivery map. */
+  mapTileUrl: string;
 }
 
 export const DEFAULT_SETTINGS: PlaceAppSettings = {
   portalRoot: 'http://127.0.0.1:8100/portal/',
   secondPortalRoot: 'http://127.0.0.1:8100/portal2/',
   placeId: 309,
+  chatLinkBase: 'https://api.whatsapp.com/',
+  socialPageLinkBase: 'https://www.facebook.com/',
+  socialAppPageLinkBase: 'fb://page/',
+  messengerLinkBase: 'https://m.me/',
+  photoProfileLinkBase: 'https://www.instagram.com/',
+  photoAppUserLinkBase: 'instagram://user?username=',
+  directionsBase: 'https://www.google.com/maps/dir/',
+  mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
 };
 
 function withSlash(url: string): string {

@@ -3,9 +3,10 @@ import { branchActions } from './branches.ts';
 import { customerActions } from './customers.ts';
 import { inboxActions } from './inbox.ts';
 import { menuActions } from './menu.ts';
+import { orderActions } from './orders.ts';
 import { themeActions } from './theme.ts';
 
-const allActions: Action[] = [...themeActions, ...customerActions, ...inboxActions, ...branchActions, ...menuActions];
+const allActions: Action[] = [...themeActions, ...customerActions, ...inboxActions, ...branchActions, ...menuActions, ...orderActions];
 
 /** The operations one endpoint answers, by name. */
 export function actionsOf(endpoint: Endpoint): ReadonlyMap<string, Action> {

@@ -2,6 +2,7 @@ import type { Db } from '../../server/database.ts';
 import { seedBranches } from './branches.ts';
 import { seedCustomers } from './customers.ts';
 import { seedMenu } from './menu.ts';
+import { seedOrdering } from './orders.ts';
 import { seedPictures } from './pictures.ts';
 import { seedPlace } from './place.ts';
 
@@ -12,4 +13,5 @@ export function seedDemo(db: Db): void {
   seedBranches(db);
   seedMenu(db);
   seedPictures(db);
+  seedOrdering(db);
 }

@@ -1,19 +1,50 @@
 import { Component } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
+import {
+  IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu,
+  IonMenuButton, IonMenuToggle, IonTabBar, IonTabButton, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { apps, arrowBack, cart, menu } from 'ionicons/icons';
+import { sideBarHidden, sideMenuState } from '../shell/side-menu-state.ts';
+import { switchEquals } from '../storage.ts';
 import { ScreenPage } from './screen-page.ts';
 
-/** The side-menu shell; its child screens show in its one slot. */
+/** The side-menu shell: a bar and the right-hand menu around its one slot. */
 @Component({
   selector: 'place-side-shell',
   templateUrl: '../../templates/side.html',
-  imports: [RouterOutlet],
+  styleUrl: '../shell/shell.css',
+  imports: [RouterOutlet, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonMenuToggle, IonItem, IonLabel, IonButtons, IonButton, IonIcon, IonMenuButton],
 })
-export class SideShell extends ScreenPage {}
+export class SideShell extends ScreenPage {
+  readonly icons = { back: arrowBack, menu };
+  readonly menuState = sideMenuState(this.app);
+  on(value: unknown): boolean {
+    return switchEquals(value, 1);
+  }
+  backStep(): boolean {
+    return this.app.nav.canGoBack?.() ?? false;
+  }
+  barHidden(): boolean {
+    return sideBarHidden(this.app.nav.current()?.name);
+  }
+}
 
-/** The two-tab shell. */
+/** The two-tab shell with the cart badge. */
 @Component({
   selector: 'place-tab-shell',
   templateUrl: '../../templates/tabs.html',
-  imports: [RouterOutlet],
+  styleUrl: '../shell/shell.css',
+  imports: [RouterOutlet, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
 })
-export class TabShell extends ScreenPage {}
+export class TabShell extends ScreenPage {
+  readonly icons = { apps, cart };
+  selectedTab(): string | undefined {
+    const slot = this.app.nav.current()?.slot;
+    return slot === 'tab-menu' || slot === 'tab-cuenta' ? slot : undefined;
+  }
+  tabTextStyle(): Record<string, string> {
+    const colour = this.s['tabTextColor'] as string | undefined;
+    return colour ? { color: colour, '--color': colour, '--color-selected': colour } : {};
+  }
+}

@@ -1,0 +1,14 @@
+import { Component } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar } from '@ionic/angular';
+import { ScreenPage } from '../core/frame/screen-page.ts';
+import { DeliveryMap } from './delivery-map.component.ts';
+
+/** The delivery address: a card with the written address over the map. */
+@Component({
+  selector: 'place-place-map',
+  templateUrl: '../templates/placeMap.html',
+  styleUrl: './place-map.css',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonInput, FormsModule, DeliveryMap],
+})
+export class PlaceMapPage extends ScreenPage {}

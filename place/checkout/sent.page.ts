@@ -1,0 +1,12 @@
+import { Component } from '@angular/core';
+import { IonButton, IonContent } from '@ionic/angular';
+import { ScreenPage } from '../core/frame/screen-page.ts';
+
+/** The order went out. */
+@Component({
+  selector: 'place-sent',
+  templateUrl: '../templates/sent.html',
+  styleUrl: './sent.css',
+  imports: [IonContent, IonButton],
+})
+export class SentPage extends ScreenPage {}

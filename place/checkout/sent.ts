@@ -1,0 +1,15 @@
+import type { Controller } from '../core/controller-registry.ts';
+import type { PlaceApp } from '../core/place-app.ts';
+import type { Screen } from '../core/screen.ts';
+import { buildScopeStyleSettings } from '../core/theme/scope-style.ts';
+import { cartKey } from '../ordering/cart.ts';
+
+/** The order went out: the pending bill and the cart are gone, whatever opened this screen. */
+export const sentCtrl: Controller = (app: PlaceApp, screen: Screen) => {
+  buildScopeStyleSettings(app, screen);
+  app.store.remove('bill_id');
+  app.store.remove(cartKey(app));
+  app.globals.gbcart = [];
+  app.bus.raise('updateCart');
+  screen.scope['home'] = () => app.nav.go('side.loginBill');
+};

@@ -1,0 +1,21 @@
+import { Component, type OnInit } from '@angular/core';
+import { IonCard, IonCardHeader, IonCardTitle, IonContent } from '@ionic/angular';
+import { ScreenPage } from '../frame/screen-page.ts';
+import { switchEquals } from '../storage.ts';
+
+/** The benefits cards: ordering, scratch cards and stamps. */
+@Component({
+  selector: 'place-beneficios',
+  templateUrl: '../../templates/beneficios.html',
+  styleUrl: './home.css',
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle],
+})
+export class BeneficiosPage extends ScreenPage implements OnInit {
+  ngOnInit(): void {
+    this.s['loadThemeLoginBill']?.();
+  }
+
+  on(value: unknown): boolean {
+    return switchEquals(value, 1);
+  }
+}

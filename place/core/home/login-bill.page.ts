@@ -1,0 +1,36 @@
+import { Component, inject, type OnInit } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
+import { menu } from 'ionicons/icons';
+import { ScreenPage } from '../frame/screen-page.ts';
+import { switchEquals } from '../storage.ts';
+
+/** The home screen: promotion slides, the bell, the entry tiles and the social row. */
+@Component({
+  selector: 'place-login-bill',
+  templateUrl: '../../templates/loginBill.html',
+  styleUrl: './home.css',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+})
+export class LoginBillPage extends ScreenPage implements OnInit {
+  private readonly menus = inject(MenuController);
+  readonly icons = { menu };
+
+  ngOnInit(): void {
+    this.s['loadThemeLoginBill']?.();
+  }
+
+  on(value: unknown): boolean {
+    return switchEquals(value, 1);
+  }
+
+  /** The chosen branch's logo once a branch is open, the place's before. */
+  logo(): string | undefined {
+    if (this.s['logo']) return this.s['logo'];
+    const file = this.s['place']?.business_logo;
+    return file ? `${this.s['baseImgUrl']}${file}` : undefined;
+  }
+
+  toggleMenu(): void {
+    void this.menus.toggle('side');
+  }
+}

@@ -1,0 +1,42 @@
+import type { Controller } from '../controller-registry.ts';
+import type { PlaceApp } from '../place-app.ts';
+import type { Screen } from '../screen.ts';
+import { InFlight } from './busy.ts';
+
+/** The first-run poll's fixed rows besides the branches: label and the answer sent. */
+export const POLL_SOURCES: readonly (readonly [label: string, answer: string])[] = [
+  ['Me Entere Por Facebook', 'f'],
+  ['Me Entere Por Instagram', 'i'],
+  ['Un Amigo me contó', 'a'],
+  ['Otra Fuente', 'o'],
+];
+
+export const placerecomCtrl: Controller = (app: PlaceApp, screen: Screen) => {
+  const scope = screen.scope;
+  const sending = new InFlight();
+  scope['sources'] = POLL_SOURCES;
+  scope['branches'] = [];
+  scope['showBranches'] = () => {
+    const branches = app.globals.placejson;
+    scope['branches'] = Array.isArray(branches) ? branches : [];
+  };
+  scope['answer'] = (poll: unknown) =>
+    sending.run((done) => {
+      app.portal.send({
+        url: app.paths.getServerPathV2(),
+        action: 'poll',
+        params: [
+          ['place_id', app.globals.Theme_id],
+          ['documento', app.store.text('user_id')],
+          ['poll', poll],
+        ],
+        as: 'text',
+        success: () => {
+          done();
+          app.nav.go('side.loginBill');
+        },
+        // Without an answer the customer may tap again.
+        error: () => done(),
+      });
+    });
+};

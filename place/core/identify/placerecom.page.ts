@@ -1,0 +1,15 @@
+import { Component, type OnInit } from '@angular/core';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { ScreenPage } from '../frame/screen-page.ts';
+
+/** The first-run poll: where the customer heard of the app. */
+@Component({
+  selector: 'place-placerecom',
+  templateUrl: '../../templates/placerecom.html',
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonLabel],
+})
+export class PlacerecomPage extends ScreenPage implements OnInit {
+  ngOnInit(): void {
+    this.s['showBranches']?.();
+  }
+}

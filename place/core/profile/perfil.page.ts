@@ -1,0 +1,12 @@
+import { Component } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonInput, IonItem } from '@ionic/angular';
+import { ScreenPage } from '../frame/screen-page.ts';
+
+/** The customer's name, address and phone. */
+@Component({
+  selector: 'place-perfil',
+  templateUrl: '../../templates/perfil.html',
+  imports: [FormsModule, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonInput, IonButton],
+})
+export class PerfilPage extends ScreenPage {}

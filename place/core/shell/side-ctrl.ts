@@ -1,0 +1,30 @@
+import type { Controller } from '../controller-registry.ts';
+import type { PlaceApp } from '../place-app.ts';
+import type { Screen } from '../screen.ts';
+import { webLinkOpener, type LinkOpener } from './link-opener.ts';
+import { sideOperations } from './side-ops.ts';
+
+const SOCIAL_DELAY = 2500;
+
+/** Guest unless identified: a missing or empty `user_id` makes a guest, unless already decided. */
+export function settleGuestFlag(app: Pick<PlaceApp, 'globals' | 'store'>): void {
+  if (app.globals.isInvitado !== undefined) return;
+  const userId = app.store.get('user_id');
+  if (userId === null || userId === '') app.globals.isInvitado = 1;
+}
+
+export function makeSideCtrl(opener: () => LinkOpener): Controller {
+  return (app: PlaceApp, screen: Screen) => {
+    const scope = screen.scope;
+    Object.assign(scope, sideOperations(app, opener()));
+    // The social entries show what the theme held when the timer fires; a later theme waits for the next shell.
+    const timer = setTimeout(() => {
+      scope['baseImgUrl'] = `${app.paths.baseUrl()}img/`;
+      scope['sidePlace'] = app.globals.placeArray;
+    }, SOCIAL_DELAY);
+    screen.onDestroy(() => clearTimeout(timer));
+    settleGuestFlag(app);
+  };
+}
+
+export const sideCtrl: Controller = makeSideCtrl(() => webLinkOpener());

@@ -1,0 +1,49 @@
+import { Component, ElementRef, inject, type AfterViewInit } from '@angular/core';
+import { IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle } from '@ionic/angular';
+import { DialogPage } from '../dialogs/popup-frame.ts';
+import { MIN_ZOOM, ZoomPane } from './zoom-pane.ts';
+
+const branchCards = [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent];
+
+/** The branch popup: a card per branch that takes orders. */
+@Component({ selector: 'place-branch-options', templateUrl: '../dialogs/options.html', styleUrl: '../dialogs/branches.css', imports: branchCards })
+export class BranchOptionsDialog extends DialogPage {}
+
+/** The directions popup: a card per branch, each a map-directions link. */
+@Component({ selector: 'place-branch-directions', templateUrl: '../dialogs/place-directions.html', styleUrl: '../dialogs/branches.css', imports: branchCards })
+export class BranchDirectionsDialog extends DialogPage {}
+
+/** The category home's start popup: the place's picture. */
+@Component({ selector: 'place-start-popup', template: `<img class="start-picture" [src]="s['img']" alt="" />`, styles: ['.start-picture { display: block; width: 100%; }'] })
+export class StartPopupDialog extends DialogPage {}
+
+/** One dish picture, zoomable, full screen. */
+@Component({
+  selector: 'place-zoom-single',
+  templateUrl: '../dialogs/gallery-zoomview-single.html',
+  styleUrl: '../dialogs/zoom-views.css',
+  imports: [ZoomPane],
+})
+export class ZoomSingleDialog extends DialogPage {}
+
+/** The picture view of the product detail opened from the cart. */
+@Component({ selector: 'place-image-modal', templateUrl: '../dialogs/image-modal.html', styleUrl: '../dialogs/zoom-views.css', imports: [ZoomPane] })
+export class ImageModalDialog extends DialogPage {}
+
+/** The dish pictures as slides with their captions, opened at the tapped one. */
+@Component({ selector: 'place-zoom-gallery', templateUrl: '../dialogs/gallery-zoomview.html', styleUrl: '../dialogs/zoom-views.css', imports: [ZoomPane] })
+export class ZoomGalleryDialog extends DialogPage implements AfterViewInit {
+  /** Slides do not move while a picture is zoomed in. */
+  locked = false;
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  updateSlideStatus(zoom: number): void {
+    this.locked = zoom !== MIN_ZOOM;
+  }
+
+  ngAfterViewInit(): void {
+    const slides = this.host.nativeElement.querySelector<HTMLElement>('.slides');
+    const start = Number(this.s['start']) || 0;
+    if (slides) requestAnimationFrame(() => (slides.scrollLeft = start * slides.clientWidth));
+  }
+}

@@ -1,0 +1,45 @@
+import { Component, Input } from '@angular/core';
+import { IonButton } from '@ionic/angular';
+import { switchEquals } from '../core/storage.ts';
+import type { Dish } from './menu-model.ts';
+
+/** How tall a dish row is; the windowed lists place rows by it. */
+export const DISH_ROW_HEIGHT = 84;
+
+type Controls = 'ver' | 'agregar' | 'count' | 'none';
+
+/** One dish of a list: picture, name and price, and the quick-add controls at its right. */
+@Component({
+  selector: 'place-dish-row',
+  templateUrl: './dish-row.html',
+  styleUrl: './dish-row.css',
+  imports: [IonButton],
+})
+export class DishRow {
+  @Input({ required: true }) dish!: Dish;
+  /** The list screen's scope: `showplus` and the dish row operations. */
+  @Input({ required: true }) s!: Record<string, any>;
+  @Input() picture: string | undefined;
+  /** A picture that fails to load shows the place logo. */
+  @Input() fallback = true;
+  /** Opens the dish; the search has its own opener. */
+  @Input() open: ((dish: Dish) => void) | undefined;
+
+  controls(): Controls {
+    const showplus = this.s['showplus'];
+    if (switchEquals(showplus, 0)) return 'ver';
+    if (!switchEquals(showplus, 1)) return 'none';
+    if (this.s['vari'](this.dish.id) === 1) return 'ver';
+    return this.s['incart'](this.dish.id) === 0 ? 'agregar' : 'count';
+  }
+
+  openDish(): void {
+    (this.open ?? this.s['goToMenuDetails'])(this.dish);
+  }
+
+  pictureFailed(event: Event): void {
+    if (!this.fallback) return;
+    const w = globalThis as unknown as { errorIMG?: (img: HTMLImageElement) => void };
+    w.errorIMG?.(event.target as HTMLImageElement);
+  }
+}

@@ -1,0 +1,29 @@
+import { Component } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { search, swapVertical } from 'ionicons/icons';
+import { ScreenPage } from '../core/frame/screen-page.ts';
+import { DISH_ROW_HEIGHT, DishRow } from './dish-row.ts';
+import { WindowList } from './window-list.ts';
+
+addIcons({ search, swapVertical });
+
+/** The dishes of one category. */
+@Component({
+  selector: 'place-menu',
+  templateUrl: '../templates/menu.html',
+  styleUrl: './dish-list.css',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, WindowList, DishRow],
+})
+export class MenuPage extends ScreenPage {
+  readonly rowHeight = DISH_ROW_HEIGHT;
+}
+
+/** The menu search. */
+@Component({
+  selector: 'place-search-menu',
+  templateUrl: '../templates/searchMenu.html',
+  styleUrl: './dish-list.css',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon, DishRow],
+})
+export class SearchMenuPage extends ScreenPage {}
