@@ -170,6 +170,8 @@ describe('order type', () => {
     s['confirm']();
     expect(app.popups[0].options.title).toBe('¿Como Quisieras Ordenar?');
     expect(choices(app)).toEqual(expected);
+    app.globals.myPopup.close?.();
+    expect(app.popups[0].open).toBe(false);
   });
 
   it('each choice leads on: take-away to checkout, delivery to the map, table to the table popup', () => {

@@ -58,7 +58,9 @@ export class DeliveryMap implements OnChanges, OnDestroy {
     const L = await loadLeaflet();
     if (this.destroyed) return;
     this.leaflet = L;
-    const map = L.map(this.host.nativeElement, { center, zoom });
+    const map = L.map(this.host.nativeElement, { center, zoom, zoomControl: false });
+    // The address card lies over the top of the map.
+    L.control.zoom({ position: 'bottomright' }).addTo(map);
     L.tileLayer(this.tileUrl, { attribution: OSM_ATTRIBUTION, maxZoom: 19 }).addTo(map);
     map.on('click', (event: Leaflet.LeafletMouseEvent) => this.tapped.emit({ lat: event.latlng.lat, lng: event.latlng.lng }));
     this.map = map;

@@ -34,5 +34,7 @@ export function chooseOrderType(app: Pick<PlaceApp, 'store' | 'nav' | 'globals' 
     return;
   }
   const popupScope = { options: orderTypeOptions(app, () => scope['ordertable']()) };
-  app.popup.show('dialogs/checkout-order-type', popupScope, { title: '¿Como Quisieras Ordenar?' });
+  const popup = app.popup.show('dialogs/checkout-order-type', popupScope, { title: '¿Como Quisieras Ordenar?' });
+  // Closed with the screen if the customer leaves it another way.
+  app.globals.myPopup = { close: popup.close };
 }

@@ -132,7 +132,7 @@ export function sendrequestmesa(app: PlaceApp, nombre: string, code: string): vo
 export function ordertable(app: PlaceApp, deps: TableOrderDeps = defaultDeps()): void {
   const remembered = { code: deps.cookies.get('code'), nombre: deps.cookies.get('nombre') };
   const mesa = { nombre: '', code: '' };
-  app.popup.show(
+  const popup = app.popup.show(
     'dialogs/checkout-mesa',
     { mesa },
     {
@@ -151,6 +151,7 @@ export function ordertable(app: PlaceApp, deps: TableOrderDeps = defaultDeps()):
       ],
     },
   );
+  app.globals.myPopup = { close: popup.close };
   if (remembered.code !== '0') {
     setTimeout(() => {
       mesa.code = remembered.code;

@@ -68,6 +68,20 @@ describe('category home', () => {
     expect(counted).toEqual([2]);
   });
 
+  it('brings the stored cart back when shown again after a new branch choice emptied it', () => {
+    const screen = build();
+    screen.enter();
+    vi.advanceTimersByTime(200);
+    app.store.setRecord('cartA1309', [{ prod_id: 1, qty: 2 }]);
+    app.globals.gbcart = [];
+    const counted: number[] = [];
+    app.bus.listen('updateCart', () => counted.push(app.globals.gbcart.length));
+    screen.enter();
+    vi.advanceTimersByTime(200);
+    expect(app.globals.gbcart).toEqual([{ prod_id: 1, qty: 2 }]);
+    expect(counted).toEqual([1]);
+  });
+
   it('shows 10 newest dishes, 20 more per end-of-list event and 10 more per menu load', () => {
     const s = build().scope;
     expect(s['recent'].map((d: { id: number }) => d.id)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3]);

@@ -110,6 +110,18 @@ export function categoriesCtrl(app: PlaceApp, screen: Screen): void {
 
   app.bus.listen('getCategories', getCategories);
 
+  // This kept screen can outlive its tab shell: after a new branch choice emptied the cart in
+  // memory it is shown again without being built, so it brings the stored cart back itself.
+  let firstEntry = true;
+  screen.onEnter(() => {
+    if (firstEntry) {
+      firstEntry = false;
+      return;
+    }
+    restoreCart(app);
+    setTimeout(() => app.bus.raise('updateCart'), 200);
+  });
+
   setTimeout(() => {
     const link = globals.cat_id;
     if (globals.consumed !== 0 || link === '' || link === null || link === undefined) return;

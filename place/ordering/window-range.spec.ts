@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+import { visibleRange } from './window-range.ts';
+
+describe('rows drawn by a windowed list', () => {
+  it.each([
+    ['at the top of a long list', 1500, 0, 0, { start: 0, end: 14 }],
+    ['scrolled into the middle', 1500, 0, 84 * 700, { start: 696, end: 714 }],
+    ['with other content above the list, far from view', 1500, 5000, 1000, { start: 0, end: 0 }],
+    ['with other content above the list, half in view', 1500, 500, 0, { start: 0, end: 8 }],
+    ['at the end', 20, 0, 84 * 20, { start: 16, end: 20 }],
+    ['empty', 0, 0, 0, { start: 0, end: 0 }],
+  ])('%s', (_case, count, listTop, scrollTop, expected) => {
+    expect(visibleRange(count, 84, listTop, scrollTop, 800, 4)).toEqual(expected);
+  });
+});

@@ -1,0 +1,15 @@
+/** The first and last (exclusive) rows to draw for a scroll position. */
+export function visibleRange(
+  count: number,
+  rowHeight: number,
+  listTop: number,
+  scrollTop: number,
+  viewport: number,
+  overscan: number,
+): { start: number; end: number } {
+  if (count === 0 || rowHeight <= 0) return { start: 0, end: 0 };
+  const first = Math.floor((scrollTop - listTop) / rowHeight) - overscan;
+  const last = Math.ceil((scrollTop - listTop + viewport) / rowHeight) + overscan;
+  const start = Math.min(Math.max(first, 0), count);
+  return { start, end: Math.min(Math.max(last, start), count) };
+}
