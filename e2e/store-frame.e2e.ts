@@ -41,12 +41,15 @@ describe('store client frame', () => {
       cs: null,
     });
 
-    const headerColour = await page.locator('app-home ion-toolbar').evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
+    // The toolbar paints nothing of its own; the header's store colour shows through it.
+    const headerColour = await page.locator('app-home ion-header').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(headerColour).toBe('rgb(232, 78, 27)');
+    expect(await page.locator('app-home ion-toolbar').evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim())).toBe('transparent');
 
     await page.locator('app-home ion-menu-button').click();
     const menu = page.locator('ion-menu');
-    await expect.poll(() => menu.locator('ion-item').allInnerTexts()).toEqual(['Categorias', 'Buscar']);
+    // The fixed entries first; the shop's main categories follow once the home has loaded them.
+    await expect.poll(async () => (await menu.locator('ion-item').allInnerTexts()).slice(0, 2)).toEqual(['Categorias', 'Buscar']);
     await expect.poll(() => menu.evaluate((el) => (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
     await page.waitForTimeout(400);
     await screenshot(page, 'store-frame-menu');

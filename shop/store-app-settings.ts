@@ -20,8 +20,18 @@ export function storeAppSettings(origin: string): Record<string, unknown> {
     color: 'rgb(232, 78, 27)',
     // The store's logo, a file of the portal's picture folder.
     icon: 'logo.png',
-    // Web-font style sheet and Stripe's card script: none, the demo runs without the internet.
-    typefaceUrl: '',
+    pictureFolder: `${origin}/portal/img/`,
+    // The web-font service; without the internet the device's sans-serif face stands in.
+    typefaceUrl: 'https://fonts.googleapis.com/css?family=Montserrat:600&display=swap',
+    // Stripe's card script: none, card payments need Stripe's servers, which the demo cannot reach.
     stripeScriptUrl: '',
+    // Reviewers' pictures from this process (the shop answers /shop/avatar/<digest>), and the chat link base.
+    avatarServiceUrl: `${origin}/shop`,
+    chatLinkBase: 'https://wa.me/',
+    // The portal that the cart mirrors each order to, with its scheme.
+    portalRoot: `${origin}/portal/`,
+    // The demo stand-ins for PayU's transaction page and Paytm's gateway page (pages/demo-providers.ts).
+    payuTransactMarker: `${origin}/shop/demo-pay/payu/transact`,
+    paytmGatewayMarker: `${origin}/shop/demo-pay/paytm/theia`,
   };
 }

@@ -28,20 +28,20 @@ export function cookieOf(res: LightMyRequestResponse): string {
   return list.map((c) => c.split(';')[0]).join('; ');
 }
 
-/** A shop site on a fresh in-memory database with the demo data, at /shop. */
-export async function startShop(): Promise<TestShop> {
+/** A shop site on a fresh in-memory database with the demo data, at /shop (or at the site root: ''). */
+export async function startShop(prefix = '/shop'): Promise<TestShop> {
   const db = openShopDb(openDatabase(':memory:'));
   const app = Fastify({ logger: false });
-  await app.register(shopPlugin, { prefix: '/shop', db });
+  await app.register(shopPlugin, { prefix, db });
   await app.ready();
   const restAddress = (method: string, path: string, query: QueryRecord = {}, scheme: 'http' | 'https' = 'http') => {
-    const config = new Config({ getItem: () => `${scheme}://${SHOP_HOST}/shop/` }, apiCredentials(), hmacSha1Signer);
+    const config = new Config({ getItem: () => `${scheme}://${SHOP_HOST}${prefix}/` }, apiCredentials(), hmacSha1Signer);
     return config.setUrl(method, `${path}?`, query).slice(`${scheme}://${SHOP_HOST}`.length);
   };
   const ajax = (name: string, fields: Record<string, string> = {}, cookie?: string) =>
     app.inject({
       method: 'POST',
-      url: `/shop//wp-admin/admin-ajax.php?action=bellwick-${name}`,
+      url: `${prefix}//wp-admin/admin-ajax.php?action=bellwick-${name}`,
       headers: { host: SHOP_HOST, 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
       payload: new URLSearchParams({ ...fields, lang: 'es' }).toString(),
     });

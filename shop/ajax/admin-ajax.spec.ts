@@ -30,6 +30,25 @@ describe('admin-ajax', () => {
     expect(config.blocks[0].children[0].image).toBe(`http://${SHOP_HOST}/shop/wp-content/uploads/banner-ropa.svg`);
   });
 
+  it('gives a configuration with every home layout, every switch the store reads and the languages', async () => {
+    const config = (await shop.ajax('keys')).json();
+    const layouts = config.blocks.map((block: { block_type: string; style?: string }) => `${block.block_type} ${block.style ?? ''}`.trim());
+    expect(layouts).toEqual(
+      expect.arrayContaining(['banner_block slider', 'banner_block scroll', 'banner_block grid', 'category_block scroll', 'category_block grid', 'flash_sale_block']),
+    );
+    expect(Object.keys(config.settings)).toEqual(
+      expect.arrayContaining([
+        'currency', 'defaultCountry', 'baseState', 'onesignal_app_id', 'google_project_id', 'pull_to_refresh', 'enable_home_chat',
+        'enable_product_chat', 'whatsapp_number', 'product_shadow', 'max_price', 'enable_refund', 'switchAddons', 'switchRewardPoints',
+      ]),
+    );
+    expect(config.dimensions.productBorderRadius).toBeGreaterThan(0);
+    expect(Object.values(config.languages)).toContainEqual(
+      expect.objectContaining({ language_code: 'es', native_name: 'Español', country_flag_url: `http://${SHOP_HOST}/shop/wp-content/uploads/bandera-es.svg` }),
+    );
+    expect(config.categories.map((category: { name: string }) => category.name)).toContain('Uncategorized');
+  });
+
   describe('products', () => {
     it.each([
       ['a category with its sub-categories', { id: String(c.ropa) }, [p.camisetaBasica, p.camisetaEstampada, p.jeans]],

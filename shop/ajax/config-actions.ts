@@ -5,6 +5,7 @@ import { categoryRecords } from '../records/category-record.ts';
 export interface StoreConfig {
   blocks: { children?: { image?: string }[] }[];
   settings: Record<string, unknown>;
+  languages?: Record<string, { country_flag_url?: string; [field: string]: unknown }>;
   [member: string]: unknown;
 }
 
@@ -20,7 +21,13 @@ function keys(shop: ShopRequest): unknown {
     ...block,
     ...(block.children ? { children: block.children.map((child) => ({ ...child, ...(child.image ? { image: siteUrl(shop.site, child.image) } : {}) })) } : {}),
   }));
-  return { ...config, blocks, categories: categoryRecords(shop.db, shop.site) };
+  const languages = Object.fromEntries(
+    Object.entries(config.languages ?? {}).map(([code, language]) => [
+      code,
+      { ...language, ...(language.country_flag_url ? { country_flag_url: siteUrl(shop.site, language.country_flag_url) } : {}) },
+    ]),
+  );
+  return { ...config, blocks, languages, categories: categoryRecords(shop.db, shop.site) };
 }
 
 export const configActions = { keys };

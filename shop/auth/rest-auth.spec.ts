@@ -3,6 +3,7 @@ import { Config } from '../../store/src/app/config.ts';
 import { hmacSha1Signer } from '../../store/src/app/connection/oauth-signer.ts';
 import { apiCredentials } from '../api-credentials.ts';
 import { SHOP_HOST, startShop, type TestShop } from '../test-shop.ts';
+import { requestBaseUri } from './request-base-uri.ts';
 
 let shop: TestShop;
 beforeEach(async () => {
@@ -83,5 +84,34 @@ describe('REST authentication', () => {
       const res = await get(`/shop/wp-json/wc/v3/payment_gateways?consumer_key=${consumerKey}&consumer_secret=cs_wrong`, { 'x-forwarded-proto': 'https' });
       expect(res.json().message).toBe('Consumer secret is invalid.');
     });
+  });
+});
+
+describe('the address a signature covers', () => {
+  const inFolder = { home: 'http://h/shop', basePath: '/shop/', secure: false };
+  const atRoot = { home: 'http://h', basePath: '/', secure: false };
+
+  it.each([
+    [inFolder, '/shop//wp-json/wc/v3/coupons?a=1', 'http://h/shop/wp-json/wc/v3/coupons'],
+    [inFolder, '/shop/wp-json/wc/v3/coupons', 'http://h/shop/wp-json/wc/v3/coupons'],
+    [atRoot, '/wp-json/wc/v3/coupons?a=1', 'http://h/wp-json/wc/v3/coupons'],
+    // WordPress's URL parser takes "//wp-json" for a host, and WooCommerce signs what follows it.
+    [atRoot, '//wp-json/wc/v3/coupons?a=1', 'http://h/wc/v3/coupons'],
+  ])('is rebuilt for %j from %s', (site, rawUrl, uri) => {
+    expect(requestBaseUri(site, rawUrl)).toBe(uri);
+  });
+
+  it('lets a shop at the site root accept the store client after a base address ending in "/"', async () => {
+    const root = await startShop('');
+    try {
+      const url = root.restAddress('GET', '/coupons', { per_page: 100, order: 'desc', orderby: 'id' });
+      expect(url.startsWith('//wp-json/wc/v3/coupons?')).toBe(true);
+      const res = await root.app.inject({ url, headers: { host: SHOP_HOST } });
+      expect(res.statusCode).toBe(200);
+      expect((await root.ajax('keys')).statusCode).toBe(200);
+    } finally {
+      await root.app.close();
+      root.db.close();
+    }
   });
 });

@@ -5,6 +5,7 @@ import type { ShopRequest } from '../http/shop-request.ts';
 import { siteUrl } from '../http/site.ts';
 import { payOrder } from '../orders/pay-order.ts';
 import { orderPayUrl, orderReceivedUrl, orderRow, type OrderRow } from '../records/order-record.ts';
+import { providerHandoff, providerReceipt } from './demo-providers.ts';
 
 /** The order named in the address, when its key matches; nobody else's order is shown or paid. */
 export function keyedOrder(shop: ShopRequest, id: string): OrderRow | undefined {
@@ -38,12 +39,12 @@ ${gateways
 }
 
 /** The pay-for-order page: the form, and what posting it does. */
-export function orderPayPage(shop: ShopRequest, id: string): unknown {
+export async function orderPayPage(shop: ShopRequest, id: string): Promise<unknown> {
   const { reply } = shop;
   const order = keyedOrder(shop, id);
   if (!order) return reply.code(403).type('text/html; charset=utf-8').send(htmlPage('Enlace de pago no válido', '<p>Este enlace no corresponde a ningún pedido.</p>'));
   if (order.status !== 'pending' && order.status !== 'failed') return reply.redirect(orderReceivedUrl(shop.site, order));
-  if (shop.req.method !== 'POST') return reply.type('text/html; charset=utf-8').send(payForm(shop, order));
+  if (shop.req.method !== 'POST') return (await providerReceipt(shop, order)) ?? reply.type('text/html; charset=utf-8').send(payForm(shop, order));
 
   const f = shop.fields;
   if (f['woocommerce_pay'] !== '1' || !nonceIsValid(shop.db, 'woocommerce-pay', String(order.id), f['woocommerce-pay-nonce'])) {
@@ -51,6 +52,9 @@ export function orderPayPage(shop: ShopRequest, id: string): unknown {
   }
   // A card source stands for a card payment taken by the card gateway.
   const gateway = f['stripe_source'] ? 'stripe' : (f['payment_method'] ?? '');
+  // A provider's gateway pays on the provider's page.
+  const handoff = providerHandoff(shop, order, gateway);
+  if (handoff) return reply.redirect(handoff);
   const outcome = payOrder(shop.db, order, gateway, signedInCustomerId(shop.db, shop.req));
   if (!outcome.paid) return reply.type('text/html; charset=utf-8').send(payForm(shop, order, outcome.message));
   return reply.redirect(orderReceivedUrl(shop.site, order));

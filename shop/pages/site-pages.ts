@@ -3,7 +3,9 @@ import { nonceIsValid } from '../auth/form-nonces.ts';
 import { escapeHtml, htmlPage } from '../http/html-page.ts';
 import type { ShopRequest } from '../http/shop-request.ts';
 import { orderRow } from '../records/order-record.ts';
+import { avatarPicture } from './avatar-picture.ts';
 import { postReview } from './comment-post.ts';
+import { demoProviderPage } from './demo-providers.ts';
 import { keyedOrder, orderPayPage } from './order-pay-page.ts';
 import { productPage } from './product-page.ts';
 import { verifyStripeIntent } from './stripe-intent.ts';
@@ -36,6 +38,7 @@ export async function handleSitePage(shop: ShopRequest): Promise<unknown> {
   let m: RegExpMatchArray | null;
   if (path === '' && shop.query.get('wc-ajax') === 'wc_stripe_verify_intent' && req.method === 'POST') return verifyStripeIntent(shop);
   if ((m = path.match(/^checkout\/order-pay\/(\d+)$/))) return orderPayPage(shop, m[1]);
+  if ((m = path.match(/^demo-pay\/([A-Za-z/-]+)$/))) return demoProviderPage(shop, m[1]);
   if (req.method === 'GET' && (m = path.match(/^checkout\/order-received\/(\d+)$/))) return orderReceived(shop, m[1]);
   if (req.method === 'GET' && path === 'cart') return cart(shop);
   if (req.method === 'POST' && path === 'wp-comments-post.php') return postReview(shop);
@@ -44,6 +47,7 @@ export async function handleSitePage(shop: ShopRequest): Promise<unknown> {
     const caption = m[1].replace(/-/g, ' ').replace(/^\w/, (c) => c.toUpperCase());
     return shop.reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(captionSvg(600, 400, caption));
   }
+  if (req.method === 'GET' && (m = path.match(/^avatar\/([0-9a-f]{32})$/))) return avatarPicture(shop, m[1]);
   if (req.method === 'GET' && path === '') return page(shop, 'Tienda de demostración', '<p>La tienda en línea de la demostración.</p>');
   return page(shop, 'Página no encontrada', '<p>No encontramos lo que buscas.</p>', 404);
 }

@@ -8,27 +8,40 @@ const banner = (name: string, categoryId: number | null, title: string) => ({
   title,
 });
 
-/** The store client configuration: home blocks, shop settings block, dimensions, languages. */
+const block = (over: Record<string, unknown>) => ({
+  title_color: '#000000', header_align: 'left', bg_color: '#FFFFFF', margin: '0px', padding: '8px',
+  banner_shadow: 'shadow', border_radius: '8px', margin_between: '4px', ...over,
+});
+
+/** The store client configuration: home blocks in every layout, shop settings block, dimensions, languages. */
 export const demoStoreConfig = {
   blocks: [
-    {
-      block_type: 'banner_block', title: 'Novedades', title_color: '#000000', header_align: 'left', bg_color: '#FFFFFF',
-      margin: '0px', padding: '8px', style: 'slider', banner_shadow: 'shadow', border_radius: '8px', margin_between: '4px', child_width: '100',
+    block({
+      block_type: 'banner_block', title: 'Novedades', style: 'slider', child_width: '100',
       children: [
         banner('banner-ropa', shopDemo.categories.ropa, 'Ropa'),
         banner('banner-audio', shopDemo.categories.audio, 'Audio'),
         banner('banner-envio', null, ''),
       ],
-    },
-    {
-      block_type: 'category_block', title: 'Categorías', title_color: '#000000', header_align: 'left_floating', bg_color: '#ffffff',
-      margin: '0px', padding: '8px', style: 'scroll', banner_shadow: 'shadow', border_radius: '8px', margin_between: '4px', child_width: '30', link_id: '0',
-    },
-    {
-      block_type: 'category_block', title: 'Electrónica', title_color: '#1a237e', header_align: 'left', bg_color: '#f5f5f5',
-      margin: '8px 0px', padding: '8px', style: 'grid', banner_shadow: 'shadow', border_radius: '8px', margin_between: '4px', child_width: '50',
-      link_id: String(shopDemo.categories.electronica),
-    },
+    }),
+    block({ block_type: 'category_block', title: 'Categorías', header_align: 'left_floating', bg_color: '#ffffff', style: 'scroll', child_width: '30', link_id: '0' }),
+    block({
+      block_type: 'banner_block', title: 'Ofertas de la semana', title_color: '#b71c1c', bg_color: '#fff3e0', style: 'scroll', border_radius: '12px',
+      children: [
+        banner('oferta-jeans', shopDemo.categories.pantalones, 'Pantalones'),
+        banner('oferta-audifonos', shopDemo.categories.audio, ''),
+        banner('oferta-cocina', shopDemo.categories.hogar, 'Hogar &amp; Cocina'),
+      ],
+    }),
+    block({
+      block_type: 'category_block', title: 'Electrónica', title_color: '#1a237e', bg_color: '#f5f5f5', margin: '8px 0px', style: 'grid',
+      child_width: '50', link_id: String(shopDemo.categories.electronica),
+    }),
+    block({
+      block_type: 'banner_block', title: 'Para regalar', style: 'grid', child_width: '50',
+      children: [banner('regalo-tarjeta', shopDemo.categories.regalos, 'Regalos'), banner('regalo-kit', shopDemo.categories.hogar, 'Hogar')],
+    }),
+    block({ block_type: 'category_block', title: 'Ropa', style: 'grid', link_id: String(shopDemo.categories.ropa) }),
     { block_type: 'flash_sale_block', title: 'Oferta relámpago', children: [] },
   ],
   settings: {
@@ -49,9 +62,9 @@ export const demoStoreConfig = {
   },
   dimensions: { productBorderRadius: 8, productPadding: 4, imageHeight: 160 },
   languages: {
-    es: { code: 'es', name: 'Español', native_name: 'Español' },
-    en: { code: 'en', name: 'English', native_name: 'English' },
-    ar: { code: 'ar', name: 'Arabic', native_name: 'العربية' },
+    es: { language_code: 'es', native_name: 'Español', translated_name: 'Español', country_flag_url: 'wp-content/uploads/bandera-es.svg' },
+    en: { language_code: 'en', native_name: 'English', translated_name: 'Inglés', country_flag_url: 'wp-content/uploads/bandera-en.svg' },
+    ar: { language_code: 'ar', native_name: 'العربية', translated_name: 'Árabe', country_flag_url: 'wp-content/uploads/bandera-ar.svg' },
   },
 };
 

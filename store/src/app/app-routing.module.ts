@@ -5,6 +5,19 @@ import { PreloadAllModules, RouterModule, type Routes } from '@angular/router';
 export const storeRoutes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
+  { path: 'cart', loadChildren: () => import('./pages/orders/cart/cart.module').then((m) => m.CartPageModule) },
+  {
+    path: 'order-summary/:id',
+    loadChildren: () => import('./pages/orders/order-summary/order-summary.module').then((m) => m.OrderSummaryPageModule),
+  },
+  {
+    path: 'select-products/:id',
+    loadChildren: () => import('./pages/orders/select-products/select-products.module').then((m) => m.SelectProductsPageModule),
+  },
+  {
+    path: 'product-detail/:id',
+    loadChildren: () => import('./pages/product-detail/product-detail.module').then((m) => m.ProductDetailPageModule),
+  },
 ];
 
 @NgModule({

@@ -1,5 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { NgModule } from '@angular/core';
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { inject, NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -17,15 +17,20 @@ import {
   IonSplitPane,
   provideIonicAngular,
 } from '@ionic/angular';
-import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { KeysPipeModule } from './pipes/keys-pipe.module';
+import { EditCustomerPage } from './pages/orders/edit-customer/edit-customer.page';
 import { storeProviders } from './store-providers';
+import { TableLoader } from './translation/table-loader';
 
 /** One flat JSON table per language; a missing table leaves every label showing its key. */
 export function createTranslateLoader() {
-  return provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' });
+  return provideTranslateLoader(() => {
+    const http = inject(HttpClient);
+    return new TableLoader((address) => http.get(address));
+  });
 }
 
 @NgModule({
@@ -36,6 +41,9 @@ export function createTranslateLoader() {
     FormsModule,
     ReactiveFormsModule,
     TranslatePipe,
+    KeysPipeModule,
+    // The cart's delivery details form, a modal page.
+    EditCustomerPage,
     IonApp,
     IonSplitPane,
     IonMenu,

@@ -22,6 +22,20 @@ describe('Config', () => {
     expect(config.url).toBe('https://one/');
   });
 
+  it.each([
+    ['https://shop.test/', 'key'],
+    ['HTTPS://Shop.Test/', 'key'],
+    ['http://shop.test/', 'signed'],
+    // Begins with "https" but its scheme is another one: the secret must not go into its query.
+    ['httpsx://shop.test/', 'signed'],
+    ['https-shop.test/', 'signed'],
+    ['', 'signed'],
+  ])('treats the base address %j in %s mode', (url, mode) => {
+    const address = new Config(storageWith(url), credentials, recordingSigner()).setUrl('GET', '/coupons?');
+    expect(address.includes('consumer_secret=')).toBe(mode === 'key');
+    expect(address.includes('oauth_signature=')).toBe(mode === 'signed');
+  });
+
   describe('on an https shop', () => {
     const config = new Config(storageWith('https://shop.test/'), credentials, recordingSigner());
 

@@ -27,6 +27,15 @@ function cryptoRandom(): number {
   return crypto.getRandomValues(new Uint32Array(1))[0] / 0x100000000;
 }
 
+/** Key mode is for a base address whose scheme is https; anything else, unreadable ones too, signs. */
+export function isHttpsAddress(address: string): boolean {
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 function queryText(fields: QueryRecord): string {
   return Object.keys(fields)
     .sort()
@@ -69,7 +78,7 @@ export class Config {
    */
   setUrl(method: string, endpoint: string, filter: QueryRecord = {}): string {
     const address = this.url + (endpoint.startsWith('/wp-json/') ? '' : REST_ROOT) + endpoint;
-    if (this.url.startsWith('https')) {
+    if (isHttpsAddress(this.url)) {
       return address + queryText({ ...filter, consumer_key: this.consumerKey, consumer_secret: this.consumerSecret });
     }
     const query = queryText({

@@ -2,6 +2,7 @@ import { inject, InjectionToken, type Provider } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { webDeviceShell, type DeviceShell } from '../../../platform/device/device-shell';
+import { devicePushMessaging, type PushMessaging } from '../../../platform/push/push-messaging';
 import { webSplashScreen, type SplashScreen } from '../../../platform/splash-screen/splash-screen';
 import { Service } from './api.service';
 import { Config } from './config';
@@ -16,12 +17,14 @@ export const STORE_DEPLOYMENT = new InjectionToken<StoreDeployment>('store deplo
 export const OAUTH_SIGNER = new InjectionToken<OAuthSigner>('OAuth 1.0a signer');
 export const DEVICE_SHELL = new InjectionToken<DeviceShell>('device shell');
 export const SPLASH_SCREEN = new InjectionToken<SplashScreen>('splash screen');
+export const PUSH_MESSAGING = new InjectionToken<PushMessaging>('push messaging');
 
 /** The store's single instances; their logic is plain TypeScript, Angular only hands it its parts. */
 export const storeProviders: Provider[] = [
   { provide: OAUTH_SIGNER, useValue: hmacSha1Signer },
   { provide: DEVICE_SHELL, useFactory: () => webDeviceShell() },
   { provide: SPLASH_SCREEN, useValue: webSplashScreen },
+  { provide: PUSH_MESSAGING, useFactory: () => devicePushMessaging() },
   { provide: Config, useFactory: () => new Config(localStorage, inject(STORE_DEPLOYMENT), inject(OAUTH_SIGNER)) },
   {
     provide: Service,

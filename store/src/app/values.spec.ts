@@ -75,28 +75,48 @@ describe('coupons', () => {
     code, discount_type: 'percent', amount: '10', date_expires: null, minimum_amount: '0.00', maximum_amount: '0.00', ...over,
   });
 
-  function cartOf(total: number, coupons: ShopCoupon[]) {
+  const shopCoupons = [
+    coupon('a'),
+    coupon('b'),
+    coupon('f', { discount_type: 'fixed_cart', amount: '50' }),
+    coupon('f150', { discount_type: 'fixed_cart', amount: '150' }),
+    coupon('min300', { minimum_amount: '300.00' }),
+    coupon('gift', { discount_type: 'fixed_product', amount: '30' }),
+    coupon('old', { date_expires: '2025-05-31T23:59:59' }),
+    coupon('min', { minimum_amount: '500.00' }),
+    coupon('max', { maximum_amount: '150.00' }),
+    coupon('all', { amount: '100' }),
+    coupon('big', { discount_type: 'fixed_cart', amount: '200' }),
+  ];
+
+  /** A cart of one product at 100 a unit. */
+  function cartOf(units: number, coupons: ShopCoupon[] = shopCoupons) {
     const made = makeValues();
-    made.values.order.line_items.push({ product_id: 1, price: String(total / 2), quantity: 2 });
+    made.values.order.line_items.push({ product_id: 1, price: '100', quantity: units });
     made.values.allCoupons = coupons;
     return made;
   }
 
-  it('applies percentages on the total left, one after the other', () => {
-    const { values } = cartOf(200, [coupon('a'), coupon('b')]);
-    values.applyCoupon('a');
-    values.applyCoupon('b');
-    expect(values.discount).toBe(38);
-    expect(values.getTotal()).toBe(162);
-    expect(values.order.coupon_lines).toEqual([{ code: 'a' }, { code: 'b' }]);
-  });
+  type Step = string | { units: number };
 
-  it('replaces the discount with a fixed one', () => {
-    const { values } = cartOf(200, [coupon('a'), coupon('f', { discount_type: 'fixed_cart', amount: '50' })]);
-    values.applyCoupon('a');
-    values.applyCoupon('f');
-    expect(values.discount).toBe(50);
-    expect(values.order.coupon_lines).toHaveLength(2);
+  it.each<[string, number, Step[], number, string[]]>([
+    ['a percentage on the total', 2, ['a'], 20, ['a']],
+    ['a second percentage on the total left', 2, ['a', 'b'], 38, ['a', 'b']],
+    ['a fixed discount in place of the earlier one', 2, ['a', 'f'], 50, ['a', 'f']],
+    ['a type without a rule, which takes the discount to 0', 2, ['a', 'gift'], 0, ['a', 'gift']],
+    ['both percentages again on fewer units', 2, ['a', 'b', { units: 1 }], 19, ['a', 'b']],
+    ['a fixed discount that no longer fits the total', 2, ['f150', { units: 1 }], 0, []],
+    ['a minimum spend no longer reached', 4, ['min300', 'a', { units: 2 }], 20, ['a']],
+    ['a fixed discount kept while it still fits', 3, ['f150', { units: 2 }], 150, ['f150']],
+  ])('%s', (_name, units, steps, discount, lines) => {
+    const { values } = cartOf(units);
+    for (const step of steps) {
+      if (typeof step === 'string') values.applyCoupon(step);
+      else values.order.line_items[0].quantity = step.units;
+    }
+    expect(values.discount).toBe(discount);
+    expect(values.getTotal()).toBe(values.order.line_items[0].quantity * 100 - discount);
+    expect(values.order.coupon_lines.map((line) => line.code)).toEqual(lines);
   });
 
   it.each([
@@ -107,29 +127,39 @@ describe('coupons', () => {
     ['a total over the maximum', ['max'], 'The maximum spend for this coupon is 150.00'],
     ['a discount of the whole total', ['all'], 'Coupon all can not be applied!'],
     ['a fixed discount equal to the total', ['big'], 'Coupon big can not be applied!'],
+    ['the minimum checked against the total after earlier coupons', ['f', 'min300'], 'The minimum spend for this coupon is 300.00'],
   ])('refuses %s', (_name, codes, toast) => {
-    const { values, toasts } = cartOf(200, [
-      coupon('a'),
-      coupon('old', { date_expires: '2025-05-31T23:59:59' }),
-      coupon('min', { minimum_amount: '500.00' }),
-      coupon('max', { maximum_amount: '150.00' }),
-      coupon('all', { amount: '100' }),
-      coupon('big', { discount_type: 'fixed_cart', amount: '200' }),
-    ]);
+    const { values, toasts } = cartOf(codes.includes('min300') ? 3 : 2);
     for (const code of codes) values.applyCoupon(code);
     expect(toasts.at(-1)).toBe(`${toast} (2000)`);
   });
 
   it('says every code does not exist while the shop has no coupons', () => {
-    const { values, toasts } = cartOf(200, []);
+    const { values, toasts } = cartOf(2, []);
     values.applyCoupon('a');
     expect(toasts).toEqual(['Coupon a does not exist! (2000)']);
   });
 
-  it('lets the total drop below zero once lines go after a discount', () => {
-    const { values } = cartOf(200, [coupon('f', { discount_type: 'fixed_cart', amount: '150' })]);
-    values.applyCoupon('f');
+  it('drops a coupon that expires or leaves the shop list during the run', () => {
+    let now = NOW;
+    const values = new Values({ show: () => {} }, (key) => key, () => now);
+    values.order.line_items.push({ product_id: 1, price: '100', quantity: 2 });
+    values.allCoupons = [coupon('a'), coupon('soon', { date_expires: '2025-06-02T00:00:00' })];
+    values.applyCoupon('a');
+    values.applyCoupon('soon');
+    expect(values.discount).toBe(38);
+    now = new Date('2025-06-03T00:00:00').getTime();
+    expect(values.discount).toBe(20);
+    values.allCoupons = [];
+    expect(values.getTotal()).toBe(200);
+    expect(values.order.coupon_lines).toEqual([]);
+  });
+
+  it('never lets the total drop below zero, whatever the lines become', () => {
+    const { values } = cartOf(2);
+    values.applyCoupon('f150');
     values.order.line_items.splice(0, 1);
-    expect(values.getTotal()).toBe(-150);
+    expect(values.getTotal()).toBe(0);
+    expect(values.order.coupon_lines).toEqual([]);
   });
 });

@@ -42,7 +42,6 @@ export class Values {
   paymentMethods: Record<string, unknown>[] = [];
   lan: { lowQuantity: string };
   allCoupons: ShopCoupon[] = [];
-  discount = 0;
 
   constructor(
     private readonly toaster: Toaster,
@@ -101,8 +100,36 @@ export class Values {
     return this.order.line_items.reduce((sum, line) => sum + line.quantity, 0);
   }
 
+  /** Unit price times units over all lines, before any coupon. */
+  private subtotal(): number {
+    return this.order.line_items.reduce((sum, line) => sum + amount(line.price) * line.quantity, 0);
+  }
+
+  /**
+   * The local coupon discount, worked out again from the current lines: the coupon lines are
+   * replayed in their order under the same rules as when they were applied, and a coupon whose
+   * conditions no longer hold leaves the order. Pages edit lines and coupon lists directly, so
+   * nothing short of a fresh replay can keep the discount true to them.
+   */
+  get discount(): number {
+    let discount = 0;
+    const subtotal = this.subtotal();
+    const lapsed: number[] = [];
+    this.order.coupon_lines.forEach((line, index) => {
+      const coupon = this.allCoupons.find((candidate) => candidate.code === line.code);
+      const outcome = coupon ? this.couponOutcome(coupon, subtotal - discount, discount) : undefined;
+      if (!outcome || 'refusal' in outcome) lapsed.push(index);
+      else discount = outcome.discount;
+    });
+    // In place, and only when one lapsed: screens keep the same list.
+    for (const index of lapsed.reverse()) this.order.coupon_lines.splice(index, 1);
+    return discount;
+  }
+
+  /** Never below zero: a discount cannot make the shop owe the customer. */
   getTotal(): number {
-    return this.order.line_items.reduce((sum, line) => sum + amount(line.price) * line.quantity, 0) - this.discount;
+    const total = this.subtotal() - this.discount;
+    return total < 0 ? 0 : total;
   }
 
   /** For a grouped product without a line of its own: the number of its children's lines. */
@@ -127,24 +154,28 @@ export class Values {
     if (this.order.coupon_lines.some((line) => line.code === code)) return this.presentToast(`Coupon ${code} already applied!`);
     const coupon = this.allCoupons.find((candidate) => candidate.code === code);
     if (!coupon) return this.presentToast(`Coupon ${code} does not exist!`);
-    if (coupon.date_expires && this.now() > new Date(coupon.date_expires).getTime()) {
-      return this.presentToast('This Coupon has expired.!');
-    }
-    const total = this.getTotal();
+    const discount = this.discount;
+    const outcome = this.couponOutcome(coupon, this.subtotal() - discount, discount);
+    if ('refusal' in outcome) return this.presentToast(outcome.refusal);
+    this.order.coupon_lines.push({ code });
+  }
+
+  /**
+   * The checks of a coupon found in the shop's list (expiry, spend limits, a discount below the
+   * total), given the total and the discount taken before it: the discount with this coupon, or
+   * the refusal to show.
+   */
+  private couponOutcome(coupon: ShopCoupon, total: number, discountBefore: number): { discount: number } | { refusal: string } {
+    if (coupon.date_expires && this.now() > new Date(coupon.date_expires).getTime()) return { refusal: 'This Coupon has expired.!' };
     if (amount(coupon.minimum_amount) && total < amount(coupon.minimum_amount)) {
-      return this.presentToast(`The minimum spend for this coupon is ${coupon.minimum_amount}`);
+      return { refusal: `The minimum spend for this coupon is ${coupon.minimum_amount}` };
     }
     if (amount(coupon.maximum_amount) && total > amount(coupon.maximum_amount)) {
-      return this.presentToast(`The maximum spend for this coupon is ${coupon.maximum_amount}`);
+      return { refusal: `The maximum spend for this coupon is ${coupon.maximum_amount}` };
     }
     let discount = 0;
-    if (coupon.discount_type === 'percent') discount = this.discount + (total * amount(coupon.amount)) / 100;
+    if (coupon.discount_type === 'percent') discount = discountBefore + (total * amount(coupon.amount)) / 100;
     else if (coupon.discount_type === 'fixed_cart') discount = amount(coupon.amount);
-    if (discount < total) {
-      this.discount = discount;
-      this.order.coupon_lines.push({ code });
-    } else {
-      this.presentToast(`Coupon ${code} can not be applied!`);
-    }
+    return discount < total ? { discount } : { refusal: `Coupon ${coupon.code} can not be applied!` };
   }
 }

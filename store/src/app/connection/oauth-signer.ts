@@ -12,23 +12,32 @@ export interface OAuthSigner {
 }
 
 /**
- * The base string URI as the shop rebuilds it: scheme and host in lower case, no default port,
- * no query; WooCommerce joins its home address and the request path with one slash, so the
- * doubled slash after a base address ending in "/" is signed as one.
+ * The base string URI as WooCommerce rebuilds it from the request path: scheme and host in lower
+ * case, no default port, no query, the home address and the path below it joined with one "/",
+ * so the doubled slash after a base address ending in "/" is signed as one. A path that begins
+ * with "//" (a shop at the site root) is read by PHP's URL parser as a host and a path: its first
+ * segment drops out of what the shop signs.
  */
 export function baseStringUri(address: string): string {
   const parsed = new URL(address.split(/[?#]/)[0]);
-  const path = parsed.pathname.replace(/\/{2,}/g, '/');
-  return `${parsed.protocol}//${parsed.host}${path}`;
+  let path = parsed.pathname;
+  if (path.startsWith('//')) {
+    const afterHost = path.indexOf('/', 2);
+    path = afterHost < 0 ? '' : path.slice(afterHost);
+  }
+  return `${parsed.protocol}//${parsed.host}${path.replace(/\/{2,}/g, '/')}`;
 }
 
 function decode(part: string): string {
   return decodeURIComponent(part.replace(/\+/g, ' '));
 }
 
+const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
 /**
- * The query's pairs decoded and encoded again the OAuth way, in the order the shop sorts them:
- * by the decoded name (a query holds each name once).
+ * The query's pairs decoded and encoded again the OAuth way, sorted by encoded name, then by
+ * encoded value. For the names the store client sends (letters, digits, "_") this is also the
+ * order in which WooCommerce sorts the decoded names.
  */
 export function normalizedParameters(query: string): string {
   const pairs = query
@@ -36,10 +45,12 @@ export function normalizedParameters(query: string): string {
     .filter((pair) => pair !== '')
     .map((pair) => {
       const eq = pair.indexOf('=');
-      return [decode(eq < 0 ? pair : pair.slice(0, eq)), decode(eq < 0 ? '' : pair.slice(eq + 1))] as const;
+      const name = decode(eq < 0 ? pair : pair.slice(0, eq));
+      const value = decode(eq < 0 ? '' : pair.slice(eq + 1));
+      return [percentEncode(name), percentEncode(value)] as const;
     });
-  pairs.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  return pairs.map(([name, value]) => `${percentEncode(name)}=${percentEncode(value)}`).join('&');
+  pairs.sort(([an, av], [bn, bv]) => byCode(an, bn) || byCode(av, bv));
+  return pairs.map(([name, value]) => `${name}=${value}`).join('&');
 }
 
 export function signatureBaseString(method: string, address: string, query: string): string {

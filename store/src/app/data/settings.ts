@@ -7,10 +7,13 @@ import type { ShopCustomer, ShopLanguage, ShopSettingsBlock } from './shop-recor
  */
 export class Settings {
   customer: ShopCustomer = { id: 0, billing: {}, shipping: {} };
-  theme = { button: 'success' };
+  theme = { tabBar: 'white', header: 'white', button: 'success' };
   languages: ShopLanguage[] = [];
   dir: 'ltr' | 'rtl' = 'ltr';
   /** Replaced by the configuration's record before any page reads it. */
   dimensions: Record<string, unknown> = {};
   settings: ShopSettingsBlock = { max_price: 1000 };
+  /** Role flags of the signed-in customer; only ever raised within a run. */
+  vendor = false;
+  administrator = false;
 }

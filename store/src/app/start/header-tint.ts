@@ -6,6 +6,7 @@ export function tintHeaders(doc: Document, color: string, isColor: (value: strin
   const holder = doc.getElementById('inj');
   if (!holder) return;
   const style = doc.createElement('style');
-  if (isColor(color)) style.textContent = `ion-header ion-toolbar { --background: ${color}; }`;
+  // Toolbars are transparent (global styles), so the header's own background is what shows.
+  if (isColor(color)) style.textContent = `ion-header { background: ${color}; }`;
   holder.replaceChildren(style);
 }

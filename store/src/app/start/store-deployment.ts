@@ -15,10 +15,21 @@ export interface StoreDeployment {
   color: string;
   /** File name of the store's logo in the portal's picture folder. */
   icon: string;
+  /** The portal's picture folder, ending in "/"; the home page's logo file follows it. */
+  pictureFolder: string;
   /** Style sheet of the web font (Montserrat 600); empty loads none. */
   typefaceUrl: string;
   /** Stripe's card script, version 3, loaded without holding up the start; empty loads none. */
   stripeScriptUrl: string;
+  /** Avatar service: its pictures are at this address, "/avatar/" and the MD5 digest of an e-mail address. */
+  avatarServiceUrl: string;
+  /** Click-to-chat link base of the messaging service; the shop's number follows it. */
+  chatLinkBase: string;
+  /** Portal root with its scheme, ending in "/": the cart mirrors each order to its web service. */
+  portalRoot: string;
+  /** Address parts of PayU's transaction page (its host, then "/transact") and Paytm's gateway page (its host, then "/theia"). */
+  payuTransactMarker: string;
+  paytmGatewayMarker: string;
 }
 
 export const defaultStoreDeployment: StoreDeployment = {
@@ -29,8 +40,15 @@ export const defaultStoreDeployment: StoreDeployment = {
   place: '495',
   color: 'rgb(232, 78, 27)',
   icon: '',
-  typefaceUrl: 'https://fonts.googleapis.com/css?family=Montserrat:600',
+  pictureFolder: 'http://127.0.0.1:8100/portal/img/',
+  // "swap": the device's sans-serif face shows until Montserrat has arrived, or for good without it.
+  typefaceUrl: 'https://fonts.googleapis.com/css?family=Montserrat:600&display=swap',
   stripeScriptUrl: 'https://js.stripe.com/v3/',
+  avatarServiceUrl: 'https://www.gravatar.com',
+  chatLinkBase: 'https://wa.me/',
+  portalRoot: 'http://127.0.0.1:8100/portal/',
+  payuTransactMarker: 'secure.payu.in/transact',
+  paytmGatewayMarker: 'securegw.paytm.in/theia',
 };
 
 /** The settings file's values over the defaults; unknown keys and non-text values are ignored. */

@@ -32,7 +32,7 @@ describe('deployment settings', () => {
 
 describe('header colour', () => {
   it.each([
-    ['rgb(232, 78, 27)', 'ion-header ion-toolbar { --background: rgb(232, 78, 27); }'],
+    ['rgb(232, 78, 27)', 'ion-header { background: rgb(232, 78, 27); }'],
     ['no colour; } body { display: none', ''],
   ])('gives %s the rule %j', (color, rule) => {
     document.body.innerHTML = '<div id="inj"><p>old</p></div>';

@@ -1,0 +1,27 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import type { HomeBanner } from './home-blocks';
+
+/** A paged slide show of banners with page dots, in the store's text direction. */
+@Component({
+  selector: 'app-banner-slider',
+  templateUrl: 'banner-slider.component.html',
+  styleUrl: 'banner-slider.component.scss',
+  standalone: false,
+})
+export class BannerSlider {
+  @Input() banners: HomeBanner[] = [];
+  /** Width of each picture in pixels. */
+  @Input() width = 300;
+  @Input() shadow = '';
+  @Input() radius: string | undefined;
+  @Input() spacing: string | undefined;
+  @Input() dir: 'ltr' | 'rtl' = 'ltr';
+  @Output() readonly tapped = new EventEmitter<HomeBanner>();
+
+  current = 0;
+
+  /** The page in view; right-to-left strips scroll to negative offsets. */
+  onScroll(track: HTMLElement): void {
+    this.current = track.clientWidth > 0 ? Math.round(Math.abs(track.scrollLeft) / track.clientWidth) : 0;
+  }
+}

@@ -1,0 +1,67 @@
+import type { ShopCategory } from '../../data/shop-records';
+
+/** A home banner: a picture that may lead to a category. */
+export interface HomeBanner {
+  image?: string;
+  description?: string;
+  url?: string | number;
+  title?: string;
+}
+
+/** One block of the home page, as the store client configuration gives it. */
+export interface HomeBlock {
+  block_type?: string;
+  title?: string;
+  title_color?: string;
+  header_align?: string;
+  bg_color?: string;
+  margin?: string;
+  padding?: string;
+  style?: string;
+  children?: HomeBanner[];
+  banner_shadow?: string;
+  border_radius?: string;
+  margin_between?: string;
+  child_width?: string | number;
+  link_id?: string | number;
+  [field: string]: unknown;
+}
+
+/** Where a tap leads: a route and its query. */
+export interface HomeTarget {
+  url: string;
+  queryParams: Record<string, string>;
+}
+
+/** The block's background; white written as "#FFFFFF" or "#ffffff" means none. */
+export function blockBackground(block: HomeBlock): string | null {
+  return !block.bg_color || block.bg_color === '#FFFFFF' || block.bg_color === '#ffffff' ? null : block.bg_color;
+}
+
+/** The title's colour; "#000000" means the default text colour. */
+export function titleColour(block: HomeBlock): string | null {
+  return !block.title_color || block.title_color === '#000000' ? null : block.title_color;
+}
+
+/** The categories under the block's `link_id`, read by its leading digits (0: the top level). */
+export function subCategories(categories: ShopCategory[], linkId: unknown): ShopCategory[] {
+  const parent = parseInt(String(linkId), 10);
+  if (Number.isNaN(parent)) return [];
+  return categories.filter((category) => Number(category.parent) === parent);
+}
+
+/** A banner grid column on the smallest screens: `child_width` percent in twelfths. */
+export function bannerColumns(block: HomeBlock): number {
+  return Number(block.child_width) / 8.33333333;
+}
+
+/** A banner leads to its category only when its description says "category". */
+export function bannerTarget(banner: HomeBanner): HomeTarget | undefined {
+  if (banner.description !== 'category') return undefined;
+  const id = String(banner.url ?? '');
+  return { url: `/select-products/${id}`, queryParams: { category: JSON.stringify({ id, name: banner.title ?? '' }) } };
+}
+
+export function categoryTarget(category: ShopCategory): HomeTarget {
+  return { url: `/select-products/${category.id}`, queryParams: { category: JSON.stringify(category) } };
+}

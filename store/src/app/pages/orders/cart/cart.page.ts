@@ -1,0 +1,131 @@
+import { Component, ElementRef, inject, ViewChild, type OnInit } from '@angular/core';
+import { IonContent, LoadingController, ModalController, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { basketOutline } from 'ionicons/icons';
+import { Service } from '../../../api.service';
+import { presentCardModal } from '../../../catalogue/catalogue-modals';
+import { isSet, moneyDigits } from '../../../catalogue/price-marks';
+import { Config } from '../../../config';
+import { Settings } from '../../../data/settings';
+import { IN_APP_BROWSER } from '../../../device-facilities';
+import { IonicLoadingOverlay } from '../../../payment/loading-overlay';
+import { PaymentFlows } from '../../../payment/payment-flows';
+import { CHECKOUT_REQUEST_MS } from '../../../payment/time-limit';
+import { STORE_DEPLOYMENT } from '../../../store-providers';
+import { Values } from '../../../values';
+import { EditCustomerPage } from '../edit-customer/edit-customer.page';
+import { CartCheckout, type DeliveryForm } from './cart-checkout';
+import { paymentDescription, shippingLabel, shipToText, walletBalanceShown, walletOptionHidden, type PaymentMethod, type ShippingMethod } from './cart-choices';
+import { firstFoundProduct, productSearchAddress } from './cart-lines';
+import { sendPortalMirror } from './portal-mirror';
+
+const TOO_LONG = 'Ocurrio un error';
+
+/** The cart and checkout: lines, coupon, shipping and payment choice, delivery details, placement. */
+@Component({
+  selector: 'app-cart',
+  templateUrl: 'cart.page.html',
+  styleUrl: 'cart.page.scss',
+  standalone: false,
+})
+export class CartPage implements OnInit {
+  readonly values = inject(Values);
+  readonly settings = inject(Settings);
+  private readonly config = inject(Config);
+  private readonly service = inject(Service);
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+  private readonly browser = inject(IN_APP_BROWSER);
+  private readonly deployment = inject(STORE_DEPLOYMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  @ViewChild(IonContent) content?: IonContent;
+
+  /** The payment step of the order placed last. */
+  flows?: PaymentFlows;
+
+  readonly isSet = isSet;
+  readonly shippingLabel = shippingLabel;
+
+  readonly cart = new CartCheckout({
+    values: this.values,
+    storage: localStorage,
+    service: this.service,
+    sendMirror: (query) => sendPortalMirror((address, init) => fetch(address, init), this.deployment.portalRoot, query, CHECKOUT_REQUEST_MS),
+    alert: (text) => window.alert(text),
+    overlay: new IonicLoadingOverlay(inject(LoadingController)),
+    pay: (page) => {
+      this.flows = new PaymentFlows(page, {
+        service: this.service,
+        shopUrl: this.config.url,
+        browser: this.browser,
+        markers: { payuTransact: this.deployment.payuTransactMarker, paytmGateway: this.deployment.paytmGatewayMarker },
+        tooLong: () => window.alert(TOO_LONG),
+      });
+      return this.flows.processPayment();
+    },
+    openForm: (inputs) => presentCardModal(this.modals, EditCustomerPage, { ...inputs }, this.host.nativeElement) as Promise<DeliveryForm | undefined>,
+    findProduct: (name) => firstFoundProduct((address, init) => fetch(address, init), productSearchAddress(this.config, name)),
+    navigateForward: (path, queryParams) => {
+      this.nav.navigateForward(`/${path}`, { queryParams }).catch((error: unknown) => console.error('Navigation failed', error));
+    },
+  });
+
+  constructor() {
+    addIcons({ basketOutline });
+  }
+
+  get digits(): string {
+    return moneyDigits(this.values.priceDecimal);
+  }
+
+  get total(): number {
+    return this.values.getTotal();
+  }
+
+  get balance(): string | number | undefined {
+    return (this.settings.customer['wallet'] as { balance?: string | number } | undefined)?.balance;
+  }
+
+  get description(): string | undefined {
+    return paymentDescription(this.values.paymentMethods as PaymentMethod[], this.values.order.payment_method);
+  }
+
+  get shipTo(): string {
+    return shipToText(this.values.order.shipping);
+  }
+
+  get paymentMethods(): PaymentMethod[] {
+    return this.values.paymentMethods as PaymentMethod[];
+  }
+
+  get shippingMethods(): ShippingMethod[] {
+    return this.values.shippingMethods as ShippingMethod[];
+  }
+
+  optionHidden(method: PaymentMethod): boolean {
+    return method.id === 'wallet' && walletOptionHidden(this.balance, this.total);
+  }
+
+  balanceShown(method: PaymentMethod): boolean {
+    return method.id === 'wallet' && walletBalanceShown(this.balance);
+  }
+
+  ngOnInit(): void {
+    this.cart.open();
+  }
+
+  chooseShipping(index: unknown): void {
+    const method = this.shippingMethods[Number(index)];
+    if (method) this.cart.dameleitem(method);
+  }
+
+  /** The card path is the Stripe payment's own; other gateways need nothing on a change. */
+  onChangePaymentMethod(): void {}
+
+  /** The Stripe card payment's submit. */
+  onClickStripeSubmit(): void {}
+
+  scrollToBottom(): void {
+    void this.content?.scrollToBottom(100);
+  }
+}

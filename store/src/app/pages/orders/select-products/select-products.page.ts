@@ -1,0 +1,113 @@
+import { Component, ElementRef, inject, ViewChild, type OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, ModalController, NavController, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, basketOutline, funnelOutline, gridOutline, listOutline, remove } from 'ionicons/icons';
+import { Service } from '../../../api.service';
+import { CATALOGUE_MODALS, presentCardModal, presentPicker } from '../../../catalogue/catalogue-modals';
+import { cardBadge, isSet, moneyDigits } from '../../../catalogue/price-marks';
+import type { PickerKind } from '../../../catalogue/picker-opener';
+import type { ShopCategory, ShopProduct } from '../../../data/shop-records';
+import { Values } from '../../../values';
+import { CategoryProductList } from './category-product-list';
+
+/** A category's products with its sub-category strip, filter and cart controls. */
+@Component({
+  selector: 'app-select-products',
+  templateUrl: 'select-products.page.html',
+  styleUrl: 'select-products.page.scss',
+  standalone: false,
+})
+export class SelectProductsPage implements OnInit {
+  readonly values = inject(Values);
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+  private readonly modalPages = inject(CATALOGUE_MODALS);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  readonly list = new CategoryProductList(inject(Service), this.values, localStorage, (kind, item, path) => this.openPicker(kind, item, path));
+
+  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild('strip') strip?: ElementRef<HTMLElement>;
+
+  readonly cardBadge = cardBadge;
+  readonly isSet = isSet;
+
+  /** Exactly the shop's decimals. */
+  get digits(): string {
+    return moneyDigits(this.values.priceDecimal);
+  }
+
+  constructor() {
+    addIcons({ add, remove, basketOutline, funnelOutline, gridOutline, listOutline });
+  }
+
+  ngOnInit(): void {
+    const snapshot = this.route.snapshot;
+    this.list.start(snapshot.paramMap.get('id') ?? '', snapshot.queryParamMap.get('category'));
+  }
+
+  ionViewWillEnter(): void {
+    this.list.enter();
+  }
+
+  toggleLayout(): void {
+    this.list.gridView = !this.list.gridView;
+  }
+
+  /** index: 0 for the category itself, else the sub-category's position; that slide comes first. */
+  updateProducts(category: Partial<ShopCategory>, index: number): void {
+    this.content?.scrollToTop(300);
+    const slide = this.strip?.nativeElement.children[index] as HTMLElement | undefined;
+    if (slide && this.strip) this.strip.nativeElement.scrollTo({ left: slide.offsetLeft - this.strip.nativeElement.offsetLeft, behavior: 'smooth' });
+    this.list.updateProducts(category);
+  }
+
+  doInfinite(event: InfiniteScrollCustomEvent): void {
+    this.list.doInfinite().finally(() => event.target.complete());
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    this.list.doRefresh().finally(() => event.target.complete());
+  }
+
+  async getFilter(): Promise<void> {
+    const result = await presentCardModal(
+      this.modals,
+      this.modalPages.filter,
+      { attributes: this.list.attributes, filter: this.list.filter, id: this.list.filter.id },
+      this.presenting(),
+    );
+    await this.list.applyFilter(result);
+  }
+
+  detail(product: ShopProduct): void {
+    this.go(this.nav.navigateForward(`/product-detail/${product.id}`, { queryParams: { product: JSON.stringify(product), path: this.list.path } }));
+  }
+
+  getCart(): void {
+    this.go(this.nav.navigateForward('/cart'));
+  }
+
+  addProduct(product: ShopProduct, event: Event): void {
+    event.stopPropagation();
+    this.list.addProduct(product);
+  }
+
+  removeProduct(product: ShopProduct, event: Event): void {
+    event.stopPropagation();
+    this.list.removeProduct(product);
+  }
+
+  private openPicker(kind: PickerKind, item: ShopProduct, path: string): void {
+    presentPicker(this.modals, this.modalPages, kind, item, path, this.presenting());
+  }
+
+  private presenting(): HTMLElement | undefined {
+    return this.host.nativeElement.closest('ion-router-outlet') ?? undefined;
+  }
+
+  private go(navigation: Promise<boolean>): void {
+    navigation.catch((error: unknown) => console.error('Navigation failed', error));
+  }
+}

@@ -1,0 +1,38 @@
+import type { PayableOrder } from './payment-addresses';
+
+/** The shop's pay-for-order form fields, in the order the shop reads them. */
+export function orderPayForm(order: PayableOrder, nonce: string, referer: string, stripeSource?: string): Record<string, string> {
+  const form: Record<string, string> = {
+    payment_method: String(order.payment_method ?? ''),
+    woocommerce_pay: '1',
+    'woocommerce-pay-nonce': nonce,
+    _wp_http_referer: referer,
+  };
+  if (stripeSource !== undefined) form['stripe_source'] = stripeSource;
+  return form;
+}
+
+/** The nonce of the payment nonce answer, or undefined when the answer has none. */
+export function payNonceOf(answer: unknown): string | undefined {
+  const nonce = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>)['woocommerce-pay-nonce'] : undefined;
+  return typeof nonce === 'string' && nonce !== '' ? nonce : undefined;
+}
+
+const escapeAttribute = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+/** A page holding the form as hidden fields, posted as soon as the page loads. */
+export function selfPostingPage(action: string, fields: Record<string, string>): string {
+  const inputs = Object.entries(fields)
+    .map(([name, value]) => `<input type="hidden" name="${escapeAttribute(name)}" value="${escapeAttribute(value)}">`)
+    .join('');
+  return `<html><body><form id="pay" method="post" action="${escapeAttribute(action)}">${inputs}</form>` +
+    `<script>document.getElementById('pay').submit();</script></body></html>`;
+}
+
+/** A "data:" address holding the page, Base64 of its UTF-8 text. */
+export function dataPageAddress(page: string): string {
+  const bytes = new TextEncoder().encode(page);
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return `data:text/html;base64,${btoa(binary)}`;
+}
