@@ -16,6 +16,12 @@ import { confirmCtrl } from './checkout/confirm.ts';
 import { cuentaCtrl } from './checkout/cuenta.ts';
 import { placeMapCtrl } from './checkout/place-map.ts';
 import { sentCtrl } from './checkout/sent.ts';
+import { pushCtrl } from './core/push/push-ctrl.ts';
+import { trackOrdersCtrl } from './tracking/track-orders-ctrl.ts';
+import { detallepedidoCtrl } from './tracking/detallepedido-ctrl.ts';
+import * as loyalty from './loyalty/screens.ts';
+import * as services from './services/screens.ts';
+import * as content from './content/screens.ts';
 
 /** The screen controllers built so far, by registered name. */
 const SCREENS: Partial<Record<(typeof CONTROLLER_ORDER)[number], Controller>> = {
@@ -33,6 +39,12 @@ const SCREENS: Partial<Record<(typeof CONTROLLER_ORDER)[number], Controller>> = 
   placeMapCtrl,
   confirmCtrl,
   sentCtrl,
+  pushCtrl,
+  trackOrdersCtrl,
+  detallepedidoCtrl,
+  ...loyalty,
+  ...services,
+  ...content,
 };
 
 export function createControllerRegistry(): ControllerRegistry {

@@ -13,6 +13,11 @@ import { ConfirmPage } from './checkout/confirm.page.ts';
 import { CuentaPage } from './checkout/cuenta.page.ts';
 import { PlaceMapPage } from './checkout/place-map.page.ts';
 import { SentPage } from './checkout/sent.page.ts';
+import { PushPage } from './core/push/push.page.ts';
+import { DetallePedidosPage, TrackOrdersPage } from './tracking/tracking.page.ts';
+import { LOYALTY_PAGES } from './loyalty/pages.ts';
+import { SERVICE_PAGES } from './services/pages.ts';
+import { CONTENT_PAGES } from './content/pages.ts';
 
 /** Screen layouts built so far, by page name; any other page shows empty. */
 export const PAGES: Readonly<Record<string, Type<unknown>>> = {
@@ -45,4 +50,10 @@ export const PAGES: Readonly<Record<string, Type<unknown>>> = {
   'templates/sent': SentPage,
   'dialogs/checkout-order-type': OrderTypeDialog,
   'dialogs/checkout-mesa': TableOrderDialog,
+  'templates/push': PushPage,
+  'templates/track_orders': TrackOrdersPage,
+  'templates/detallepedidos': DetallePedidosPage,
+  ...LOYALTY_PAGES,
+  ...SERVICE_PAGES,
+  ...CONTENT_PAGES,
 };

@@ -24,9 +24,16 @@ function fieldsOf(req: FastifyRequest): Record<string, unknown> {
 }
 
 function send(reply: FastifyReply, answer: Answer): FastifyReply {
-  return answer.kind === 'json'
-    ? reply.type('application/json; charset=utf-8').send(JSON.stringify(answer.value))
-    : reply.type('text/plain; charset=utf-8').send(answer.value);
+  switch (answer.kind) {
+    case 'json':
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer.value));
+    case 'text':
+      return reply.type('text/plain; charset=utf-8').send(answer.value);
+    case 'html':
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(answer.value);
+    case 'redirect':
+      return reply.redirect(answer.location, 303);
+  }
 }
 
 /**

@@ -4,6 +4,9 @@ import type { PortalHost } from './actions/action.ts';
 import { registerEndpoint } from './dispatch.ts';
 import { acceptFormPosts } from './form-body.ts';
 import { registerPictures } from './img/routes.ts';
+import { registerPartnerLogos } from './img/partner-logos.ts';
+import { acceptMultipartPosts } from './multipart.ts';
+import { registerPayPages } from './pay-pages.ts';
 
 export { openPortalDb } from './open-db.ts';
 
@@ -16,7 +19,10 @@ export interface PortalOptions {
 /** The portal: its web service, its JSON API and its picture folder. */
 export async function portalPlugin(app: FastifyInstance, opts: PortalOptions): Promise<void> {
   acceptFormPosts(app);
+  acceptMultipartPosts(app);
   registerEndpoint(app, '/ws/wsMain.php', 'webService', opts);
   registerEndpoint(app, '/v2/api/endpoint.php', 'jsonApi', opts);
   registerPictures(app, opts.db);
+  registerPartnerLogos(app);
+  registerPayPages(app, opts.db);
 }

@@ -1,3 +1,5 @@
+import { UploadedFile } from './multipart.ts';
+
 /** The parameters of one request: query fields, overlaid by form fields on a POST. */
 export class Params {
   constructor(private readonly values: Readonly<Record<string, unknown>>) {}
@@ -7,6 +9,12 @@ export class Params {
     const value = this.values[name];
     const first = Array.isArray(value) ? value[0] : value;
     return typeof first === 'string' ? first : first === undefined || first === null ? '' : String(first);
+  }
+
+  /** A file field of a multipart post; undefined for a text or an absent field. */
+  file(name: string): UploadedFile | undefined {
+    const value = this.values[name];
+    return value instanceof UploadedFile ? value : undefined;
   }
 
   /** Identity numbers and e-mails carry no meaningful surrounding blanks. */

@@ -1,5 +1,10 @@
 import type { Db } from '../server/database.ts';
 import { orderTables } from './orders-schema.ts';
+import { cardPaymentTables } from './card-payments-schema.ts';
+import { trackingTables } from './tracking-schema.ts';
+import { serviceTables } from './services-schema.ts';
+import { contentTables } from './content-schema.ts';
+import { loyaltyTables } from './loyalty-schema.ts';
 
 /**
  * The portal's tables. Column names are the field names the apps read, so a row can be
@@ -216,6 +221,17 @@ CREATE TABLE IF NOT EXISTS menu_promotions (
 -- Ordering: tables with their printed codes, payment and shipping methods, each branch's card
 -- provider, and the orders themselves with their lines (see orders-schema.ts).
 ${orderTables}
+
+-- Card payments of bills (card-payments-schema.ts) and orders taken off a device's tracking list (tracking-schema.ts).
+${cardPaymentTables}
+${trackingTables}
+
+-- Services requested on a map and payment links (see services-schema.ts); published content (content-schema.ts).
+${serviceTables}
+${contentTables}
+
+-- Points, scratch and stamp cards, check-ins, coupons and events (see loyalty-schema.ts).
+${loyaltyTables}
 
 -- The picture folder img/: records name these files by their bare names.
 CREATE TABLE IF NOT EXISTS pictures (

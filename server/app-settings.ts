@@ -15,5 +15,11 @@ export function placeAppSettings(origin: string): Record<string, unknown> {
     photoAppUserLinkBase: 'instagram://user?username=',
     directionsBase: 'https://www.google.com/maps/dir/',
     mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    webPushKey: '',
+    pushServiceUrl: '',
+    clientIpAddress: '127.0.0.1',
+    mapAttributionUrl: 'https://www.openstreetmap.org/copyright',
+    playStoreLinkBase: 'https://play.google.com/',
+    appStoreLinkBase: 'https://apps.apple.com/',
   };
 }

@@ -10,8 +10,12 @@ export interface CardPaymentStart {
   totalToPay: string;
   /** The order address text. */
   direccion: string;
+  /** The place takes coupons: a typed code goes with the order. */
+  couponsOn: boolean;
   /** Completes the order once the payment is approved. */
   complete(): void;
+  /** The attempt ended without an approval (refused, declined, window closed): "Enviar" may be pressed again. */
+  ended(): void;
 }
 
 /** Takes the card payment of a checkout; `bill_id` holds the bill it pays. */

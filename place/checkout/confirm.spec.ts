@@ -161,6 +161,20 @@ describe('payment type and card form', () => {
     expect(app.sent('update_bill_home_order')).toEqual([]);
   });
 
+  it('keeps "Enviar" locked while a card payment runs, and free again once it ends without approval', () => {
+    const { app, s, form, cards } = openCheckout('delivery');
+    s['paymentChanged']('Pago en línea');
+    app.sent('gateway_proveedor')[0].answer('pixelpay');
+    fill(form, { tipoPago: 'Pago en línea' });
+    s['create_order']();
+    app.sent('create_order_complete')[0].answer('77');
+    s['create_order']();
+    expect(app.sent('create_order_complete')).toHaveLength(1);
+    cards[0].ended();
+    s['create_order']();
+    expect(app.sent('create_order_complete')).toHaveLength(2);
+  });
+
   it('warns while typing a card number that is no Visa or Master Card', () => {
     const { app, s } = openCheckout('delivery');
     s['cardNumberChanged']('3');

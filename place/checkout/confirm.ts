@@ -4,6 +4,7 @@ import type { Screen } from '../core/screen.ts';
 import { switchEquals } from '../core/storage.ts';
 import { buildScopeStyleSettings } from '../core/theme/scope-style.ts';
 import { cardPaymentUnavailable, type CardPayment } from './card-payment.ts';
+import { payByCard } from './card/pay-by-card.ts';
 import { getDirText } from './checkout-address.ts';
 import { completionCheck, MSG, orderCheck, paymentCheck, visaOrMaster } from './checkout-checks.ts';
 import { CARD_PAYMENT, NO_CHOICE, PIXELPAY, defaultDeliveryDate, emptyForm, pickedDeliveryDate, type CheckoutForm } from './checkout-form.ts';
@@ -97,13 +98,15 @@ export function makeConfirmCtrl(deps: ConfirmDeps = { cardPayment: cardPaymentUn
     const enviarPedido = (): void => {
       const done = (): void => void (s['sending'] = false);
       if (form.tipoPago === CARD_PAYMENT) {
-        done();
+        // "Enviar" stays locked until the card payment ends one way or the other.
         deps.cardPayment(app, {
           provider: String(s['provider']),
           form,
           totalToPay: totalToPay(),
           direccion: getDirText(form, globals.sendType, store.get('direccionEntrega')),
-          complete: () => updatBillHomeDetail(app, { form, totalToPay: totalToPay(), couponsOn: s['couponsOn'] }),
+          couponsOn: s['couponsOn'],
+          ended: done,
+          complete: () => updatBillHomeDetail(app, { form, totalToPay: totalToPay(), couponsOn: s['couponsOn'], ended: done }),
         });
         return;
       }
@@ -205,4 +208,4 @@ export function makeConfirmCtrl(deps: ConfirmDeps = { cardPayment: cardPaymentUn
   };
 }
 
-export const confirmCtrl: Controller = makeConfirmCtrl();
+export const confirmCtrl: Controller = makeConfirmCtrl({ cardPayment: payByCard, today: () => new Date() });

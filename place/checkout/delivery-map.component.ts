@@ -6,7 +6,13 @@ type LeafletModule = typeof Leaflet;
 /** Leaflet is loaded with the first map, so screens without one do not carry it. */
 const loadLeaflet = (): Promise<LeafletModule> => import('leaflet/dist/leaflet-src.esm.js');
 
-export const OSM_ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+export const OSM_COPYRIGHT_PAGE = 'https://www.openstreetmap.org/copyright';
+
+/** The tiles' credit, linked to OpenStreetMap's attribution page. */
+export function osmAttribution(page: string = OSM_COPYRIGHT_PAGE): string {
+  const href = page.replace(/[&"<>]/g, (ch) => `&#${ch.charCodeAt(0)};`);
+  return `&copy; <a href="${href}">OpenStreetMap</a> contributors`;
+}
 
 const PIN_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="30" height="42" viewBox="0 0 30 42">' +
@@ -32,6 +38,8 @@ export class DeliveryMap implements OnChanges, OnDestroy {
   @Input() zoom = 16;
   @Input() marker: [number, number] | undefined;
   @Input({ required: true }) tileUrl!: string;
+  /** OpenStreetMap's attribution page. */
+  @Input() attributionUrl = OSM_COPYRIGHT_PAGE;
   @Output() readonly tapped = new EventEmitter<MapTap>();
 
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
@@ -61,7 +69,7 @@ export class DeliveryMap implements OnChanges, OnDestroy {
     const map = L.map(this.host.nativeElement, { center, zoom, zoomControl: false });
     // The address card lies over the top of the map.
     L.control.zoom({ position: 'bottomright' }).addTo(map);
-    L.tileLayer(this.tileUrl, { attribution: OSM_ATTRIBUTION, maxZoom: 19 }).addTo(map);
+    L.tileLayer(this.tileUrl, { attribution: osmAttribution(this.attributionUrl), maxZoom: 19 }).addTo(map);
     map.on('click', (event: Leaflet.LeafletMouseEvent) => this.tapped.emit({ lat: event.latlng.lat, lng: event.latlng.lng }));
     this.map = map;
     // The screen may still be settling its size when the map is made.

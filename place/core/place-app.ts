@@ -10,6 +10,8 @@ export interface PopupButton {
   text: string;
   /** Runs on the tap; the popup closes afterwards either way. */
   handler?: () => void;
+  /** The popup's main choice, in bold. */
+  strong?: boolean;
 }
 
 export interface PopupOptions {
@@ -32,6 +34,16 @@ export interface Popups {
   alert(message: string, title?: string): Promise<void>;
   /** A popup whose body is the named dialog page (`PAGES`), bound to `scope` as `s`. */
   show(page: string, scope: Record<string, any>, options?: PopupOptions): PopupHandle;
+  /** A question with a cancel and an OK button; true when OK was tapped. */
+  confirm(message: string, options?: ConfirmOptions): Promise<boolean>;
+}
+
+export interface ConfirmOptions {
+  title?: string;
+  /** "OK" unless given. */
+  okText?: string;
+  /** "Cancelar" unless given. */
+  cancelText?: string;
 }
 
 export interface Loader {

@@ -22,6 +22,18 @@ export interface PlaceAppSettings {
   directionsBase: string;
   /** Map tile address template ({s}, {z}, {x}, {y}) of the delivery map. */
   mapTileUrl: string;
+  /** Application server key (VAPID public key, base64url) of the web-push service; empty: no web push. */
+  webPushKey: string;
+  /** Push service address of the phone shell's push facility in its browser mode. */
+  pushServiceUrl: string;
+  /** IPv4 address sent as `ip` with card payments made from a plain browser. */
+  clientIpAddress: string;
+  /** OpenStreetMap's attribution page, linked from the maps' credit. */
+  mapAttributionUrl: string;
+  /** Play Store link base; `store/apps/details?id=` and an app id follow. */
+  playStoreLinkBase: string;
+  /** App Store link base; `es-es/details/`, an app id and its query follow. */
+  appStoreLinkBase: string;
 }
 
 export const DEFAULT_SETTINGS: PlaceAppSettings = {
@@ -36,6 +48,12 @@ export const DEFAULT_SETTINGS: PlaceAppSettings = {
   photoAppUserLinkBase: 'instagram://user?username=',
   directionsBase: 'https://www.google.com/maps/dir/',
   mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  webPushKey: '',
+  pushServiceUrl: '',
+  clientIpAddress: '127.0.0.1',
+  mapAttributionUrl: 'https://www.openstreetmap.org/copyright',
+  playStoreLinkBase: 'https://play.google.com/',
+  appStoreLinkBase: 'https://apps.apple.com/',
 };
 
 function withSlash(url: string): string {

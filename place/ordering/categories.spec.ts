@@ -70,7 +70,6 @@ describe('category home', () => {
 
   it('brings the stored cart back when shown again after a new branch choice emptied it', () => {
     const screen = build();
-    screen.enter();
     vi.advanceTimersByTime(200);
     app.store.setRecord('cartA1309', [{ prod_id: 1, qty: 2 }]);
     app.globals.gbcart = [];

@@ -68,7 +68,6 @@ export function categoriesCtrl(app: PlaceApp, screen: Screen): void {
   if (globals.popupshown === 0) showStartPopup(app);
   buildScopeStyleSettings(app, screen);
   s['logo'] = app.paths.getImgPath() + store.text('th_business_logo');
-  s['imgPath'] = app.paths.getImgPath();
   s['categories'] = [];
   s['recent'] = [];
   let shown = 0;
@@ -112,12 +111,7 @@ export function categoriesCtrl(app: PlaceApp, screen: Screen): void {
 
   // This kept screen can outlive its tab shell: after a new branch choice emptied the cart in
   // memory it is shown again without being built, so it brings the stored cart back itself.
-  let firstEntry = true;
   screen.onEnter(() => {
-    if (firstEntry) {
-      firstEntry = false;
-      return;
-    }
     restoreCart(app);
     setTimeout(() => app.bus.raise('updateCart'), 200);
   });

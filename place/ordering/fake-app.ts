@@ -89,6 +89,10 @@ export function fakeApp(): FakeApp {
         log.push(`alert:${message}`);
         return new Promise<void>((resolve) => alertClosers.push(resolve));
       },
+      confirm: (message: string) => {
+        log.push(`confirm:${message}`);
+        return Promise.resolve(true);
+      },
       show: (page: string, scope: Record<string, any>, options: PopupOptions = {}) => {
         let closeIt!: () => void;
         const closed = new Promise<void>((resolve) => (closeIt = resolve));

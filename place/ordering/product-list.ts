@@ -50,5 +50,7 @@ export function menuCtrl(app: PlaceApp, screen: Screen): void {
     },
   });
 
+  // Built together with a new tab shell, the screen may come on view before it listens.
+  doRefresh();
   screen.onEnter(doRefresh);
 }

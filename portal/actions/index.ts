@@ -5,8 +5,13 @@ import { inboxActions } from './inbox.ts';
 import { menuActions } from './menu.ts';
 import { orderActions } from './orders.ts';
 import { themeActions } from './theme.ts';
+import { serviceActions } from './services.ts';
+import { contentActions } from './content.ts';
+import { loyaltyActions } from './loyalty.ts';
+import { cardPaymentActions } from './card-payments.ts';
+import { trackingActions } from './tracking.ts';
 
-const allActions: Action[] = [...themeActions, ...customerActions, ...inboxActions, ...branchActions, ...menuActions, ...orderActions];
+const allActions: Action[] = [...themeActions, ...customerActions, ...inboxActions, ...branchActions, ...menuActions, ...orderActions, ...loyaltyActions, ...serviceActions, ...contentActions, ...cardPaymentActions, ...trackingActions];
 
 /** The operations one endpoint answers, by name. */
 export function actionsOf(endpoint: Endpoint): ReadonlyMap<string, Action> {

@@ -137,7 +137,7 @@ function createBill(db: Db, params: Params) {
   return text(String(billId));
 }
 
-function completeBill(db: Db, params: Params) {
+export function completeBill(db: Db, params: Params) {
   const billId = params.id('bill_id');
   const branchId = params.id('place_loc_id');
   const precio = decimal(params.text('precio'));

@@ -3,7 +3,7 @@ import { AlertController, ModalController } from '@ionic/angular';
 import { PopupFrame } from '../../dialogs/popup-frame.ts';
 // Read only when a popup opens, long after every page module has loaded.
 import { PAGES } from '../../pages.ts';
-import type { PopupHandle, PopupOptions, Popups } from '../place-app.ts';
+import type { ConfirmOptions, PopupHandle, PopupOptions, Popups } from '../place-app.ts';
 
 @Injectable({ providedIn: 'root' })
 export class IonicPopups implements Popups {
@@ -14,6 +14,20 @@ export class IonicPopups implements Popups {
     const alert = await this.alerts.create({ header: title, message, buttons: ['OK'] });
     await alert.present();
     await alert.onDidDismiss();
+  }
+
+  async confirm(message: string, options: ConfirmOptions = {}): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: options.title,
+      message,
+      backdropDismiss: false,
+      buttons: [
+        { text: options.cancelText ?? 'Cancelar', role: 'cancel' },
+        { text: options.okText ?? 'OK', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
   }
 
   show(page: string, scope: Record<string, any>, options: PopupOptions = {}): PopupHandle {

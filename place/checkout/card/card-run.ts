@@ -1,0 +1,60 @@
+import type { InAppBrowser } from '../../../platform/in-app-browser/in-app-browser.ts';
+import type { PlaceApp } from '../../core/place-app.ts';
+import type { CardPaymentStart } from '../card-payment.ts';
+
+/** What the card flows reach beyond the app: where they run, the in-app browser, the window. */
+export interface CardDeps {
+  /** True inside the phone shell: payment pages open in the in-app browser, which is watched. */
+  onDevice(): boolean;
+  browser(): InAppBrowser;
+  /** Sends the whole window to the address: the app is left. */
+  leave(url: string): void;
+  /** The device's IP address as text. */
+  deviceIp(app: PlaceApp): string;
+  today(): Date;
+}
+
+/** One card payment: the bill it pays is fixed when it starts. */
+export interface CardRun {
+  app: PlaceApp;
+  start: CardPaymentStart;
+  deps: CardDeps;
+  billId: string;
+}
+
+export const PAYMENT_WINDOW = 'Se abrirá una ventana separada para el procesamiento de su tarjeta.';
+export const CHOOSE_ANOTHER = 'Puedes seleccionar otro tipo de pago.';
+export const APPROVED = 'Pago aprobado';
+export const BROWSER_OPTIONS = 'location=no,toolbar=yes,closebuttoncaption=Cerrar';
+/** Between seeing a return address and closing the window. */
+export const RETURN_DELAY_MS = 300;
+
+/** A JSON object in a text answer; undefined for anything else. */
+export function jsonObject(answer: unknown): Record<string, any> | undefined {
+  try {
+    const parsed: unknown = JSON.parse(String(answer));
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, any>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** "device" inside the phone shell, "web" in a plain browser. */
+export function origin(run: CardRun): 'device' | 'web' {
+  return run.deps.onDevice() ? 'device' : 'web';
+}
+
+/**
+ * After an approval: completes the order, as long as the stored bill is still the one this
+ * payment was for (another window of the app may have started a new one).
+ */
+export function completeApproved(run: CardRun): void {
+  void run.app.popup.alert(APPROVED).then(() => {
+    if (run.app.store.text('bill_id') !== run.billId) {
+      void run.app.popup.alert('Ha ocurrido un error de nuestro lado.');
+      run.start.ended();
+      return;
+    }
+    run.start.complete();
+  });
+}

@@ -1,0 +1,12 @@
+import { Component } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { ScreenPage } from '../frame/screen-page.ts';
+
+/** The message inbox. */
+@Component({
+  selector: 'place-push',
+  templateUrl: '../../templates/push.html',
+  styleUrl: './push.css',
+  imports: [IonContent, IonButton, IonCard, IonCardContent],
+})
+export class PushPage extends ScreenPage {}

@@ -1,0 +1,31 @@
+import { Component } from '@angular/core';
+import { IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonToolbar } from '@ionic/angular';
+import { ScreenPage } from '../../core/frame/screen-page.ts';
+import { QrCodeComponent } from '../shared/qr-code.component.ts';
+
+/** The customer's coupons. */
+@Component({
+  selector: 'place-list-coupons',
+  templateUrl: '../../templates/list-coupons.html',
+  styleUrls: ['../loyalty.css', './lists.css'],
+  imports: [IonContent, IonToolbar, IonButtons, IonButton, IonCard, IonCardContent, QrCodeComponent],
+})
+export class ListCouponsPage extends ScreenPage {}
+
+/** The place's events. */
+@Component({
+  selector: 'place-list-events',
+  templateUrl: '../../templates/list-events.html',
+  styleUrls: ['../loyalty.css', './lists.css'],
+  imports: [IonContent, IonCard, IonCardContent, IonButton],
+})
+export class ListEventsPage extends ScreenPage {}
+
+/** The place's promotions. */
+@Component({
+  selector: 'place-list-promos',
+  templateUrl: '../../templates/list-promos.html',
+  styleUrls: ['../loyalty.css', './lists.css'],
+  imports: [IonContent, IonCard, IonCardContent, IonButton],
+})
+export class ListPromosPage extends ScreenPage {}

@@ -1,0 +1,70 @@
+import { Component, ViewChild, type AfterViewInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton, IonCard, IonCardContent, IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonInput, IonRefresher, IonRefresherContent,
+} from '@ionic/angular';
+import { arrowForward, chatbubbles, home, menu } from 'ionicons/icons';
+import { ScreenPage } from '../../core/frame/screen-page.ts';
+import { QrCodeComponent } from '../shared/qr-code.component.ts';
+import { endRefresh } from '../shared/refresher.ts';
+import { ServerHtmlComponent } from '../shared/server-html.component.ts';
+
+const menuIcons = { home, menu, chat: chatbubbles };
+const checkinParts = [IonContent, IonRefresher, IonRefresherContent, IonFab, IonFabButton, IonFabList, IonIcon, IonButton];
+
+/** The place's stamp cards. */
+@Component({
+  selector: 'place-stamplist',
+  templateUrl: '../../templates/stamplist.html',
+  styleUrls: ['../loyalty.css', './stamps.css'],
+  imports: [IonContent, IonCard, IonIcon],
+})
+export class StamplistPage extends ScreenPage {
+  readonly icons = { arrow: arrowForward };
+}
+
+/** One stamp card. */
+@Component({
+  selector: 'place-stamps',
+  templateUrl: '../../templates/stamps.html',
+  styleUrls: ['../loyalty.css', './stamps.css'],
+  imports: [IonContent, IonCard, IonCardContent, IonInput, IonButton, QrCodeComponent, ServerHtmlComponent],
+})
+export class StampsPage extends ScreenPage {}
+
+/** The check-in identity entry. */
+@Component({
+  selector: 'place-query-checkin',
+  templateUrl: '../../templates/query-checkin.html',
+  styleUrls: ['../loyalty.css', './stamps.css'],
+  imports: [...checkinParts, IonInput, FormsModule],
+})
+export class QueryCheckinPage extends ScreenPage implements AfterViewInit {
+  readonly icons = menuIcons;
+  @ViewChild('field') private field: IonInput | undefined;
+
+  ngAfterViewInit(): void {
+    setTimeout(() => void this.field?.setFocus(), 300);
+  }
+
+  refresh(event: Event): void {
+    this.s['queryCheckinInit']?.();
+    endRefresh(event);
+  }
+}
+
+/** The check-in total. */
+@Component({
+  selector: 'place-view-user-checkins',
+  templateUrl: '../../templates/view_user_checkins.html',
+  styleUrls: ['../loyalty.css', './stamps.css'],
+  imports: checkinParts,
+})
+export class ViewUserCheckinsPage extends ScreenPage {
+  readonly icons = menuIcons;
+
+  refresh(event: Event): void {
+    this.s['viewUserCheckinsInit']?.();
+    endRefresh(event);
+  }
+}

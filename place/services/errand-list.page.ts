@@ -1,0 +1,16 @@
+import { Component } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
+import { trash } from 'ionicons/icons';
+import { ScreenPage } from '../core/frame/screen-page.ts';
+
+/** "Escribe tu Lista": the errand shopping list. */
+@Component({
+  selector: 'place-encomiendatxt',
+  templateUrl: '../templates/encomiendatxt.html',
+  styleUrl: './services.css',
+  imports: [IonContent, IonInput, IonButton, IonIcon, FormsModule],
+})
+export class EncomiendatxtPage extends ScreenPage {
+  readonly icons = { trash };
+}

@@ -1,0 +1,7 @@
+import { Component } from '@angular/core';
+import { IonButton, IonContent } from '@ionic/angular';
+import { ScreenPage } from '../core/frame/screen-page.ts';
+
+/** The customer's payment links. */
+@Component({ selector: 'place-link-pagos', templateUrl: '../templates/link_pagos.html', styleUrl: './services.css', imports: [IonContent, IonButton] })
+export class LinkPagosPage extends ScreenPage {}
