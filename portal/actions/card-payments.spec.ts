@@ -100,7 +100,7 @@ describe('ventaGateway', () => {
     expect(JSON.parse((await sale(billId, demoCards.approved)).body)).toMatchObject({ estado: '0', codigo: '94' });
   });
 
-  it.each([
+  it.each<[string, () => Promise<string>, string, Record<string, string>]>([
     ['a card the bank refuses', () => makeBill(), demoCards.refused, { estado: '0', codigo: '05', mensaje: encodeURIComponent('Transacción denegada por el banco emisor') }],
     ['a card that asks for 3-D Secure', () => makeBill(), demoCards.secure3ds, { estado: '0', mensaje: 'fac3ds' }],
     ['an unknown bill', async () => '424242', demoCards.approved, { estado: '0', codigo: '12' }],

@@ -71,7 +71,7 @@ async function sale(opened: Opened) {
 
 describe('card sale', () => {
   it('sends the sale of this bill with the card data, and an approval completes the order after its alert', async () => {
-    const opened = await Promise.resolve(setUp('web'));
+    const opened = setUp('web');
     const request = await sale(opened);
     expect(request.handle).toBe(true);
     expect(request.params).toEqual([

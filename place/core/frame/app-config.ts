@@ -2,6 +2,8 @@ import { inject, provideAppInitializer, provideZoneChangeDetection, type Applica
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { webDeviceShell } from '../../../platform/device/device-shell.ts';
+import { registerPushWorker } from '../../../platform/web-push/browser-push.ts';
+import { PUSH_WORKER } from '../push/register-push.ts';
 import { createControllerRegistry } from '../../controllers.ts';
 import { PAGES } from '../../pages.ts';
 import { errorIMG } from '../error-img.ts';
@@ -28,7 +30,7 @@ export function placeAppConfig(settings: PlaceAppSettings): ApplicationConfig {
       provideZoneChangeDetection({ eventCoalescing: true }),
       provideIonicAngular({ backButtonText: 'Regresar', mode: 'md', animated: false }),
       provideRouter(buildRoutes(fallback, PAGES), withComponentInputBinding()),
-      { provide: RouteReuseStrategy, useClass: StateReuseStrategy },
+      { provide: RouteReuseStrategy, useExisting: StateReuseStrategy },
       { provide: PLACE_SETTINGS, useValue: settings },
       { provide: FALLBACK_ADDRESS, useValue: fallback },
       { provide: CONTROLLERS, useValue: createControllerRegistry() },
@@ -37,6 +39,8 @@ export function placeAppConfig(settings: PlaceAppSettings): ApplicationConfig {
         const w = globalThis as unknown as { errorIMG?: (img: HTMLImageElement) => void };
         w.errorIMG = (img) => errorIMG(img, app.paths.secondImgPath(), app.store);
         void startRunPhase(webDeviceShell(), app.bus);
+        // The start page registers the push worker, so messages show even before push registration.
+        void registerPushWorker(PUSH_WORKER);
       }),
     ],
   };

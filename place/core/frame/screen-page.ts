@@ -1,4 +1,4 @@
-import { Directive, inject, type OnDestroy } from '@angular/core';
+import { Directive, inject, type AfterViewInit, type OnDestroy } from '@angular/core';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import type { Subscription } from 'rxjs';
 import type { Screen } from '../screen.ts';
@@ -11,21 +11,23 @@ import { CONTROLLERS } from './tokens.ts';
  * and exposes its scope to the layout as `s`.
  */
 @Directive({ host: { class: 'ion-page' } })
-export abstract class ScreenPage implements OnDestroy {
+export abstract class ScreenPage implements AfterViewInit, OnDestroy {
   readonly app = inject(PlaceAppService);
   readonly state: StateDef = inject(ActivatedRoute).snapshot.data['state'];
   readonly s: Record<string, any> = {};
   private readonly destroyHandlers: (() => void)[] = [];
   private readonly enterHandlers: (() => void)[] = [];
   private readonly routerEvents: Subscription;
+  /** Whether the screen is on view since its last entry (kept screens leave and come back). */
+  private onView = false;
 
   constructor() {
     const route = inject(ActivatedRoute);
     const router = inject(Router);
     this.routerEvents = router.events.subscribe((event) => {
-      if (event instanceof NavigationEnd && stateAt(event.urlAfterRedirects) === this.state) {
-        for (const handler of this.enterHandlers) handler();
-      }
+      if (!(event instanceof NavigationEnd)) return;
+      if (stateAt(event.urlAfterRedirects) === this.state) this.entered();
+      else this.onView = false;
     });
     const screen: Screen = {
       state: this.state,
@@ -37,6 +39,17 @@ export abstract class ScreenPage implements OnDestroy {
     const controller = inject(CONTROLLERS).get(this.state.controller);
     if (controller) controller(this.app, screen);
     else console.error(`controller ${this.state.controller} is registered nowhere`);
+  }
+
+  /** A screen built together with its shell comes on view after the navigation ended. */
+  ngAfterViewInit(): void {
+    this.entered();
+  }
+
+  private entered(): void {
+    if (this.onView) return;
+    this.onView = true;
+    for (const handler of this.enterHandlers) handler();
   }
 
   /** The picture fallback for product pictures (`(error)="errorIMG($event)"`). */

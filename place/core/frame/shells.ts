@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Directive, inject, type OnDestroy } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import {
   IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu,
@@ -8,6 +8,17 @@ import { apps, arrowBack, cart, menu } from 'ionicons/icons';
 import { sideBarHidden, sideMenuState } from '../shell/side-menu-state.ts';
 import { switchEquals } from '../storage.ts';
 import { ScreenPage } from './screen-page.ts';
+import { StateReuseStrategy } from './state-reuse-strategy.ts';
+
+/** A shell: when it goes, the kept screens parked inside it go with it. */
+@Directive()
+abstract class ShellPage extends ScreenPage implements OnDestroy {
+  private readonly reuse = inject(StateReuseStrategy);
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.reuse.dropShell(this.state.name);
+  }
+}
 
 /** The side-menu shell: a bar and the right-hand menu around its one slot. */
 @Component({
@@ -16,7 +27,7 @@ import { ScreenPage } from './screen-page.ts';
   styleUrl: '../shell/shell.css',
   imports: [RouterOutlet, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonMenuToggle, IonItem, IonLabel, IonButtons, IonButton, IonIcon, IonMenuButton],
 })
-export class SideShell extends ScreenPage {
+export class SideShell extends ShellPage {
   readonly icons = { back: arrowBack, menu };
   readonly menuState = sideMenuState(this.app);
   on(value: unknown): boolean {
@@ -37,7 +48,7 @@ export class SideShell extends ScreenPage {
   styleUrl: '../shell/shell.css',
   imports: [RouterOutlet, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
 })
-export class TabShell extends ScreenPage {
+export class TabShell extends ShellPage {
   readonly icons = { apps, cart };
   selectedTab(): string | undefined {
     const slot = this.app.nav.current()?.slot;

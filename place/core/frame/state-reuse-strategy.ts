@@ -1,3 +1,4 @@
+import { Injectable, type ComponentRef } from '@angular/core';
 import type { ActivatedRouteSnapshot, DetachedRouteHandle, RouteReuseStrategy } from '@angular/router';
 import type { StateDef } from '../states.ts';
 
@@ -7,8 +8,10 @@ function stateOf(route: ActivatedRouteSnapshot): StateDef | undefined {
 
 /**
  * Kept screens are built once and parked while the customer is elsewhere; every other
- * screen is built anew (its controller runs again) at each entry.
+ * screen is built anew (its controller runs again) at each entry. Kept screens live only as
+ * long as their shell: a shell built anew builds its screens anew.
  */
+@Injectable({ providedIn: 'root' })
 export class StateReuseStrategy implements RouteReuseStrategy {
   private readonly parked = new Map<string, DetachedRouteHandle>();
 
@@ -35,5 +38,14 @@ export class StateReuseStrategy implements RouteReuseStrategy {
 
   shouldReuseRoute(future: ActivatedRouteSnapshot, current: ActivatedRouteSnapshot): boolean {
     return future.routeConfig === current.routeConfig;
+  }
+
+  /** Destroys the parked screens of a shell that is being torn down. */
+  dropShell(shell: string): void {
+    for (const [name, handle] of [...this.parked]) {
+      if (!name.startsWith(`${shell}.`)) continue;
+      this.parked.delete(name);
+      (handle as { componentRef?: ComponentRef<unknown> }).componentRef?.destroy();
+    }
   }
 }

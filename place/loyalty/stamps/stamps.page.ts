@@ -43,7 +43,8 @@ export class QueryCheckinPage extends ScreenPage implements AfterViewInit {
   readonly icons = menuIcons;
   @ViewChild('field') private field: IonInput | undefined;
 
-  ngAfterViewInit(): void {
+  override ngAfterViewInit(): void {
+    super.ngAfterViewInit();
     setTimeout(() => void this.field?.setFocus(), 300);
   }
 
