@@ -74,7 +74,7 @@ class WebCardElement implements CardElement {
       input.className = `card-${spec.field}`;
       input.type = 'text';
       input.inputMode = 'numeric';
-      input.autocomplete = spec.autocomplete;
+      input.setAttribute('autocomplete', spec.autocomplete);
       input.placeholder = spec.placeholder;
       input.maxLength = spec.maxLength;
       input.spellcheck = false;
