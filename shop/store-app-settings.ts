@@ -23,8 +23,9 @@ export function storeAppSettings(origin: string): Record<string, unknown> {
     pictureFolder: `${origin}/portal/img/`,
     // The web-font service; without the internet the device's sans-serif face stands in.
     typefaceUrl: 'https://fonts.googleapis.com/css?family=Montserrat:600&display=swap',
-    // Stripe's card script: none, card payments need Stripe's servers, which the demo cannot reach.
-    stripeScriptUrl: '',
+    // The card script's address: the shop's demo card service (demo-card/card-api.ts), which the
+    // app's card layer talks to in place of a card provider the demo cannot reach.
+    stripeScriptUrl: `${origin}/shop/demo-card/v3/`,
     // Reviewers' pictures from this process (the shop answers /shop/avatar/<digest>), and the chat link base.
     avatarServiceUrl: `${origin}/shop`,
     chatLinkBase: 'https://wa.me/',

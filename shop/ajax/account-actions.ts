@@ -25,7 +25,8 @@ function login(shop: ShopRequest): unknown {
   const name = (shop.fields['username'] ?? '').trim();
   const row = shop.db.prepare('SELECT * FROM customers WHERE username = ? OR email = ?').get(name, name) as CustomerRow | undefined;
   if (!row || !verifyPassword(shop.fields['password'] ?? '', row.password_hash)) {
-    throw new AjaxRefusal(401, 'incorrect_password', '<strong>Error:</strong> el usuario o la contraseña no son correctos.');
+    // WordPress's wording: the bold prefix, then the colon.
+    throw new AjaxRefusal(401, 'incorrect_password', '<strong>Error</strong>: el usuario o la contraseña no son correctos.');
   }
   startSession(shop.db, shop.site, shop.reply, row.id);
   return customerRecord(shop.db, row);
@@ -46,7 +47,7 @@ function uniqueUsername(shop: ShopRequest, email: string): string {
 function createUser(shop: ShopRequest): unknown {
   const f = shop.fields;
   const email = (f['email'] ?? '').trim();
-  const refuse = (code: string, message: string) => new AjaxRefusal(400, code, `<strong>Error:</strong> ${message}`);
+  const refuse = (code: string, message: string) => new AjaxRefusal(400, code, `<strong>Error</strong>: ${message}`);
   if (!isEmailAddress(email)) throw refuse('invalid_email', 'escribe un correo válido.');
   if (!(f['first_name'] ?? '').trim()) throw refuse('empty_first_name', 'escribe tu nombre.');
   if ((f['password'] ?? '').length < MIN_PASSWORD) throw refuse('weak_password', `la contraseña necesita al menos ${MIN_PASSWORD} caracteres.`);

@@ -15,10 +15,15 @@ export function visibleOrder(shop: ShopRequest, id: unknown): OrderRow {
   return row;
 }
 
+/**
+ * The signed-in customer's own orders, whatever the request names. A visitor has none to list; a
+ * page that did not know its customer yet asks for customer 0; another customer's are refused.
+ */
 function orders(shop: ShopRequest): unknown {
-  const customer = requireCustomer(shop);
+  const customer = signedInCustomer(shop);
+  if (!customer) return [];
   const asked = shop.fields['customer'];
-  if (asked !== undefined && asked !== '' && Number(asked) !== customer.id) throw new AjaxRefusal(403, 'forbidden', 'Solo puedes ver tus propios pedidos.');
+  if (asked !== undefined && asked !== '' && asked !== '0' && Number(asked) !== customer.id) throw new AjaxRefusal(403, 'forbidden', 'Solo puedes ver tus propios pedidos.');
   const page = Math.max(1, Number(shop.fields['page']) || 1);
   const rows = shop.db
     .prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')

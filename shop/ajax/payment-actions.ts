@@ -1,8 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import { issueNonce } from '../auth/form-nonces.ts';
 import type { ShopRequest } from '../http/shop-request.ts';
 import { walletRecord } from '../records/customer-record.ts';
 import { orderPayUrl } from '../records/order-record.ts';
+import { intentNotice } from '../pages/stripe-intent.ts';
 import { AjaxRefusal, requireCustomer } from './ajax-refusal.ts';
 import { visibleOrder } from './order-actions.ts';
 
@@ -18,12 +18,9 @@ function processPayment(shop: ShopRequest): unknown {
   return { 'woocommerce-pay-nonce': issueNonce(shop.db, 'woocommerce-pay', String(row.id)), redirect: orderPayUrl(shop.site, row) };
 }
 
-/** The card payment intent of an order and the nonce of its check. */
+/** The client secret of the order's card payment intent and the nonce of its check. */
 function getNotice(shop: ShopRequest): unknown {
-  const row = pendingOrder(shop);
-  const secret = `pi_${row.id}_secret_${randomBytes(12).toString('hex')}`;
-  shop.db.prepare("INSERT OR REPLACE INTO payment_intents (order_id, client_secret, status) VALUES (?, ?, 'requires_confirmation')").run(row.id, secret);
-  return { client_secret: secret, stripe_confirm_pi: issueNonce(shop.db, 'stripe_confirm_pi', String(row.id)) };
+  return intentNotice(shop, pendingOrder(shop));
 }
 
 function wallet(shop: ShopRequest): unknown {

@@ -234,6 +234,28 @@ export function createSchema(db: Db): void {
       client_secret TEXT NOT NULL,
       status TEXT NOT NULL
     );
+    -- the demo card service: of a card it keeps the brand and the last four digits, nothing else
+    CREATE TABLE IF NOT EXISTS demo_card_sources (
+      id TEXT PRIMARY KEY,
+      brand TEXT NOT NULL,
+      last4 TEXT NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS demo_card_intents (
+      id TEXT PRIMARY KEY,
+      client_secret TEXT NOT NULL UNIQUE,
+      amount INTEGER NOT NULL,
+      currency TEXT NOT NULL,
+      order_id INTEGER NOT NULL,
+      source_id TEXT REFERENCES demo_card_sources(id),
+      status TEXT NOT NULL,
+      brand TEXT NOT NULL DEFAULT '',
+      last4 TEXT NOT NULL DEFAULT '',
+      error_code TEXT,
+      error_message TEXT,
+      challenge_token TEXT,
+      created_at INTEGER NOT NULL
+    );
     CREATE TABLE IF NOT EXISTS refund_requests (
       id INTEGER PRIMARY KEY,
       order_id INTEGER NOT NULL REFERENCES orders(id),

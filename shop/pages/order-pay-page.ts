@@ -6,6 +6,7 @@ import { siteUrl } from '../http/site.ts';
 import { payOrder } from '../orders/pay-order.ts';
 import { orderPayUrl, orderReceivedUrl, orderRow, type OrderRow } from '../records/order-record.ts';
 import { providerHandoff, providerReceipt } from './demo-providers.ts';
+import { payWithCardSource } from './stripe-intent.ts';
 
 /** The order named in the address, when its key matches; nobody else's order is shown or paid. */
 export function keyedOrder(shop: ShopRequest, id: string): OrderRow | undefined {
@@ -50,12 +51,18 @@ export async function orderPayPage(shop: ShopRequest, id: string): Promise<unkno
   if (f['woocommerce_pay'] !== '1' || !nonceIsValid(shop.db, 'woocommerce-pay', String(order.id), f['woocommerce-pay-nonce'])) {
     return reply.code(403).type('text/html; charset=utf-8').send(payForm(shop, order, 'La sesión de pago venció; vuelve a intentarlo.'));
   }
-  // A card source stands for a card payment taken by the card gateway.
-  const gateway = f['stripe_source'] ? 'stripe' : (f['payment_method'] ?? '');
+  const payerId = signedInCustomerId(shop.db, shop.req);
+  // A card source pays through the card gateway's intent for this order, never by itself.
+  if (f['stripe_source']) {
+    const card = payWithCardSource(shop, order, f['stripe_source'], payerId);
+    return 'redirect' in card ? reply.redirect(card.redirect) : reply.type('text/html; charset=utf-8').send(payForm(shop, order, card.notice));
+  }
+  const gateway = f['payment_method'] ?? '';
+  if (gateway === 'stripe') return reply.type('text/html; charset=utf-8').send(payForm(shop, order, 'El pago con tarjeta se hace desde la app.'));
   // A provider's gateway pays on the provider's page.
   const handoff = providerHandoff(shop, order, gateway);
   if (handoff) return reply.redirect(handoff);
-  const outcome = payOrder(shop.db, order, gateway, signedInCustomerId(shop.db, shop.req));
+  const outcome = payOrder(shop.db, order, gateway, payerId);
   if (!outcome.paid) return reply.type('text/html; charset=utf-8').send(payForm(shop, order, outcome.message));
   return reply.redirect(orderReceivedUrl(shop.site, order));
 }

@@ -73,14 +73,31 @@ describe('paying through the pay-for-order form', () => {
     expect((await page('wc_order_guess')).statusCode).toBe(403);
   });
 
-  it('credits a paid wallet top-up', async () => {
+  it('credits a wallet top-up paid by card', async () => {
     const cookie = await shop.login();
-    shop.db.prepare("UPDATE payment_gateways SET enabled = 1 WHERE id = 'stripe'").run();
     const order = (
       await shop.rest('POST', '/orders', {}, { line_items: [{ product_id: p.recargaBilletera, quantity: 1, total: '120' }], customer_id: customer.id, payment_method: 'stripe' })
     ).json();
+    const card = { number: shopDemo.cards.declined, exp_month: 12, exp_year: 2030, cvc: '123' };
+    const json = (url: string, body: unknown) =>
+      shop.app.inject({ method: 'POST', url, headers: { host: SHOP_HOST, 'content-type': 'application/json' }, payload: JSON.stringify(body) });
+    const source = (await json('/shop/demo-card/v1/sources', { key: shopDemo.cardPublishableKey, type: 'card', card })).json();
+    const nonce = (await shop.ajax('process_payment', { id: String(order.id) }, cookie)).json()['woocommerce-pay-nonce'];
+    const address = `/shop//checkout/order-pay/${order.id}/?key=${order.order_key}`;
+    await shop.app.inject({
+      method: 'POST',
+      url: address,
+      headers: { host: SHOP_HOST, cookie, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ payment_method: 'stripe', woocommerce_pay: '1', 'woocommerce-pay-nonce': nonce, _wp_http_referer: address, stripe_source: source.id }).toString(),
+    });
     const notice = (await shop.ajax('get_notice', { id: String(order.id) }, cookie)).json();
-    expect(notice.client_secret).toMatch(new RegExp(`^pi_${order.id}_secret_`));
+    // The declined source left the intent to the card script, which pays it with another card.
+    const intent = notice.client_secret.split('_secret_')[0];
+    await json(`/shop/demo-card/v1/payment_intents/${intent}/confirm`, {
+      key: shopDemo.cardPublishableKey,
+      client_secret: notice.client_secret,
+      payment_method: { card: { ...card, number: shopDemo.cards.approved } },
+    });
     const verify = await shop.app.inject({
       method: 'POST',
       url: `/shop//?wc-ajax=wc_stripe_verify_intent&order=${order.id}&nonce=${notice.stripe_confirm_pi}&redirect_to=`,

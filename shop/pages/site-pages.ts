@@ -3,6 +3,7 @@ import { nonceIsValid } from '../auth/form-nonces.ts';
 import { escapeHtml, htmlPage } from '../http/html-page.ts';
 import type { ShopRequest } from '../http/shop-request.ts';
 import { orderRow } from '../records/order-record.ts';
+import { CARD_SERVICE_ROOT, handleCardService } from '../demo-card/card-api.ts';
 import { avatarPicture } from './avatar-picture.ts';
 import { postReview } from './comment-post.ts';
 import { demoProviderPage } from './demo-providers.ts';
@@ -39,6 +40,7 @@ export async function handleSitePage(shop: ShopRequest): Promise<unknown> {
   if (path === '' && shop.query.get('wc-ajax') === 'wc_stripe_verify_intent' && req.method === 'POST') return verifyStripeIntent(shop);
   if ((m = path.match(/^checkout\/order-pay\/(\d+)$/))) return orderPayPage(shop, m[1]);
   if ((m = path.match(/^demo-pay\/([A-Za-z/-]+)$/))) return demoProviderPage(shop, m[1]);
+  if (path === CARD_SERVICE_ROOT || path.startsWith(`${CARD_SERVICE_ROOT}/`)) return handleCardService(shop);
   if (req.method === 'GET' && (m = path.match(/^checkout\/order-received\/(\d+)$/))) return orderReceived(shop, m[1]);
   if (req.method === 'GET' && path === 'cart') return cart(shop);
   if (req.method === 'POST' && path === 'wp-comments-post.php') return postReview(shop);

@@ -4,11 +4,15 @@ import { findProducts } from '../records/product-query.ts';
 import { productRecord } from '../records/product-record.ts';
 import { listParams } from './list-params.ts';
 
-/** The REST product list with its `search` field; products come without their family. */
+/**
+ * The REST product list with its `search` field. Products come with their family (a grouped
+ * product's children, a variable one's variations), as in the admin-ajax answers: the store's
+ * search hands its records on to the product page and the pickers unchanged.
+ */
 export function searchProducts(db: Db, site: Site, query: URLSearchParams): Record<string, unknown>[] {
   const { perPage, page } = listParams(query, { orderby: ['date', 'id', 'title'] });
   const search = query.get('search') ?? undefined;
-  return findProducts(db, { search, page, perPage }).map((row) => productRecord(db, site, row, false));
+  return findProducts(db, { search, page, perPage }).map((row) => productRecord(db, site, row));
 }
 
 /** The add-on groups that apply to every product. */

@@ -20,6 +20,7 @@ export function seedCommerce(db: Db): void {
   gateway.run('bacs', 'Transferencia bancaria', '<p>Transfiere a la cuenta <strong>0123-456789</strong>; enviamos al confirmar el pago.</p>', 1, 1, '{}');
   gateway.run('wallet', 'Billetera', '<p>Paga con el saldo de tu billetera.</p>', 1, 2, '{}');
   gateway.run('cheque', 'Cheque', '<p>Cheque a nombre de la tienda.</p>', 0, 3, '{}');
-  // Card payments need Stripe's servers, which the demo cannot reach.
-  gateway.run('stripe', 'Tarjeta de crédito', '<p>Pago con tarjeta.</p>', 0, 4, JSON.stringify({ test_publishable_key: { id: 'test_publishable_key', label: 'Test Publishable Key', value: '' } }));
+  // Cards are paid at the shop's demo card service (demo-card/), which takes this publishable key.
+  const cardKey = { id: 'test_publishable_key', label: 'Test Publishable Key', value: shopDemo.cardPublishableKey };
+  gateway.run('stripe', 'Tarjeta de crédito', '<p>Pago con tarjeta.</p>', 1, 4, JSON.stringify({ test_publishable_key: cardKey }));
 }

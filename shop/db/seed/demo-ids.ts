@@ -26,4 +26,8 @@ export const shopDemo = {
   coupons: { percent10: 'bienvenida10', fixed50: 'descuento50', expired: 'vencido', capped: 'tope1000' },
   shipping: { domicilio: 1, recoger: 2, express: 3 },
   pastOrder: 3001,
+  /** The card gateway's publishable key (public by nature), which the demo card service takes. */
+  cardPublishableKey: 'pk_test_demo_tienda_5f2c9e1a7b',
+  /** The demo card service's test cards: approved at once, asking for 3-D Secure, declined. */
+  cards: { approved: '4242424242424242', authenticate: '4000000000003220', declined: '4000000000000002' },
 };

@@ -18,6 +18,12 @@ export const storeRoutes: Routes = [
     path: 'product-detail/:id',
     loadChildren: () => import('./pages/product-detail/product-detail.module').then((m) => m.ProductDetailPageModule),
   },
+  { path: 'orders', loadChildren: () => import('./pages/account/orders/orders.module').then((m) => m.OrdersPageModule) },
+  { path: 'wallet', loadChildren: () => import('./pages/account/wallet/wallet.module').then((m) => m.WalletPageModule) },
+  { path: 'language', loadChildren: () => import('./pages/account/language/language.module').then((m) => m.LanguagePageModule) },
+  { path: 'wallet-topup', loadChildren: () => import('./pages/account/wallet-topup/wallet-topup.module').then((m) => m.WalletTopupPageModule) },
+  { path: 'wishlist', loadChildren: () => import('./pages/account/wishlist/wishlist.module').then((m) => m.WishlistPageModule) },
+  { path: 'search', loadChildren: () => import('./search/search.module').then((m) => m.SearchPageModule) },
 ];
 
 @NgModule({

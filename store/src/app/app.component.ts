@@ -1,11 +1,15 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { heartOutline, heartSharp, homeOutline, homeSharp, searchOutline, searchSharp } from 'ionicons/icons';
 import { Service } from './api.service';
 import { Config } from './config';
+import { presentCardModal } from './catalogue/catalogue-modals';
 import { Settings } from './data/settings';
 import type { ShopCategory } from './data/shop-records';
+import { LoginPage } from './pages/account/login/login.page';
+import { RegisterPage } from './pages/account/register/register.page';
+import { signOut } from './pages/account/sign-out';
 import { appPages, type MenuPage, type MenuSelection } from './side-menu-entries';
 import { DEVICE_SHELL, SPLASH_SCREEN } from './store-providers';
 import { Values } from './values';
@@ -23,6 +27,7 @@ export class AppComponent {
   readonly settings = inject(Settings);
   readonly values = inject(Values);
   private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
   private readonly shell = inject(DEVICE_SHELL);
   private readonly splash = inject(SPLASH_SCREEN);
 
@@ -62,6 +67,40 @@ export class AppComponent {
 
   getWishlist(): void {
     this.go(this.nav.navigateForward('/wishlist'));
+  }
+
+  getOrder(): void {
+    this.go(this.nav.navigateForward('/orders'));
+  }
+
+  getWallet(): void {
+    this.go(this.nav.navigateForward('/wallet'));
+  }
+
+  getLanguages(): void {
+    this.go(this.nav.navigateForward('/language'));
+  }
+
+  /** The sign-in modal; its result is not used. */
+  login(): Promise<void> {
+    return this.openAccountModal(LoginPage);
+  }
+
+  /** The registration modal; its result is not used. */
+  register(): Promise<void> {
+    return this.openAccountModal(RegisterPage);
+  }
+
+  logout(): Promise<void> {
+    return signOut(this.settings, this.service);
+  }
+
+  private async openAccountModal(page: typeof LoginPage | typeof RegisterPage): Promise<void> {
+    try {
+      await presentCardModal(this.modals, page, {}, document.getElementById('main-content') ?? undefined);
+    } catch (error) {
+      console.error('The page could not be opened', error);
+    }
   }
 
   /** An address without a route fails: the failure goes to the console and the page stays. */

@@ -22,6 +22,12 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { KeysPipeModule } from './pipes/keys-pipe.module';
 import { EditCustomerPage } from './pages/orders/edit-customer/edit-customer.page';
+import { accountModalPages } from './pages/account/account-modal-pages';
+import { CATALOGUE_MODALS } from './catalogue/catalogue-modals';
+import { FilterPage } from './pages/filter/filter.page';
+import { SelectGroupedPage } from './pages/orders/select-grouped/select-grouped.page';
+import { SelectVariationsPage } from './pages/orders/select-variations/select-variations.page';
+import { ReviewPage } from './pages/review/review.page';
 import { storeProviders } from './store-providers';
 import { TableLoader } from './translation/table-loader';
 
@@ -44,6 +50,8 @@ export function createTranslateLoader() {
     KeysPipeModule,
     // The cart's delivery details form, a modal page.
     EditCustomerPage,
+    // Sign-in, registration, password reset and order detail.
+    accountModalPages,
     IonApp,
     IonSplitPane,
     IonMenu,
@@ -61,6 +69,8 @@ export function createTranslateLoader() {
     provideTranslateService({ loader: createTranslateLoader() }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     storeProviders,
+    // The catalogue's modal pages: filter, pickers and reviews.
+    { provide: CATALOGUE_MODALS, useValue: { filter: FilterPage, variations: SelectVariationsPage, grouped: SelectGroupedPage, reviews: ReviewPage } },
   ],
   bootstrap: [AppComponent],
 })

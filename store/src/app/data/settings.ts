@@ -16,4 +16,6 @@ export class Settings {
   /** Role flags of the signed-in customer; only ever raised within a run. */
   vendor = false;
   administrator = false;
+  /** The signed-in customer's wishlist as last loaded; emptied at sign-out. */
+  wishlist: unknown[] = [];
 }

@@ -19,7 +19,10 @@ export interface StoreDeployment {
   pictureFolder: string;
   /** Style sheet of the web font (Montserrat 600); empty loads none. */
   typefaceUrl: string;
-  /** Stripe's card script, version 3, loaded without holding up the start; empty loads none. */
+  /**
+   * The card script's address: the card service that the app's card layer loads (it describes
+   * itself there) and pays cards with. Empty: no card payments.
+   */
   stripeScriptUrl: string;
   /** Avatar service: its pictures are at this address, "/avatar/" and the MD5 digest of an e-mail address. */
   avatarServiceUrl: string;
@@ -43,7 +46,8 @@ export const defaultStoreDeployment: StoreDeployment = {
   pictureFolder: 'http://127.0.0.1:8100/portal/img/',
   // "swap": the device's sans-serif face shows until Montserrat has arrived, or for good without it.
   typefaceUrl: 'https://fonts.googleapis.com/css?family=Montserrat:600&display=swap',
-  stripeScriptUrl: 'https://js.stripe.com/v3/',
+  // The app's card layer speaks to a card service, not to an outside script: none unless configured.
+  stripeScriptUrl: '',
   avatarServiceUrl: 'https://www.gravatar.com',
   chatLinkBase: 'https://wa.me/',
   portalRoot: 'http://127.0.0.1:8100/portal/',

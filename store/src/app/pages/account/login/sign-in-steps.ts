@@ -3,6 +3,7 @@ import { raiseRoleFlags } from '../../../data/role-flags';
 import type { Settings } from '../../../data/settings';
 import type { ShopCustomer } from '../../../data/shop-records';
 import type { Values } from '../../../values';
+import { isFilled } from '../form-checks';
 import type { PushIds } from '../push-ids';
 
 /** What the steps after a sign-in or a registration work with. */
@@ -16,7 +17,6 @@ export interface SignInParts {
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
-const filledText = (value: unknown) => typeof value === 'string' ? value !== '' : value !== undefined && value !== null && String(value) !== '';
 
 /**
  * The shop customer of a sign-in answer. The cart order takes its address records, so a
@@ -40,7 +40,7 @@ export function afterSignIn(customer: ShopCustomer, parts: SignInParts): void {
 
 function sendPushIds(parts: SignInParts): void {
   const block = parts.settings.settings;
-  if (!parts.onDevice() || !filledText(block.onesignal_app_id) || !filledText(block.google_project_id)) return;
+  if (!parts.onDevice() || !isFilled(block.onesignal_app_id) || !isFilled(block.google_project_id)) return;
   parts
     .pushIds()
     .then((ids) => parts.service.postItem('update_user_notification', { onesignal_user_id: ids.userId, onesignal_push_token: ids.pushToken }))

@@ -15,14 +15,14 @@ export interface RefundRequest {
   security?: unknown;
 }
 
-export interface RefundTexts {
-  submitted: string;
-  unable: string;
-}
+const SUBMITTED = 'Refund request submitted!';
+const UNABLE = 'Unable to submit the refund request';
 
 export interface OrderDetailParts {
   service: Pick<Service, 'postItem'>;
   settings: Pick<Settings, 'settings'>;
+  /** The texts of the keys in the current language, once its table is there. */
+  translate(keys: string[]): Promise<Record<string, string>>;
   toast(message: string): void;
   log?: Pick<Console, 'error'>;
 }
@@ -38,7 +38,8 @@ export class OrderDetail {
   /** True while a refund request is in flight; greys out the Refund toggle. */
   disableRefundButton = false;
   refundResponse: Record<string, unknown> = {};
-  private texts: RefundTexts = { submitted: 'Refund request submitted!', unable: 'Unable to submit the refund request' };
+  /** The toast texts, translated once at opening. */
+  texts = { submitted: SUBMITTED, unable: UNABLE };
 
   constructor(
     readonly order: ListedOrder,
@@ -50,8 +51,11 @@ export class OrderDetail {
   }
 
   /** At every opening: the toast texts, then a fresh nonce, whatever the refund switch says. */
-  open(texts: RefundTexts): Promise<void> {
-    this.texts = texts;
+  open(): Promise<void> {
+    this.parts
+      .translate([SUBMITTED, UNABLE])
+      .then((texts) => (this.texts = { submitted: texts[SUBMITTED] ?? SUBMITTED, unable: texts[UNABLE] ?? UNABLE }))
+      .catch(() => undefined);
     return this.refundKey();
   }
 

@@ -1,4 +1,5 @@
 import type { Service } from '../../../api.service';
+import type { AddressRecord } from '../../../data/shop-records';
 
 /** A shop order as the list shows it; the whole record goes on to the order detail. */
 export interface ListedOrder {
@@ -8,6 +9,14 @@ export interface ListedOrder {
   total?: string | number;
   date_created?: string;
   payment_method_title?: string;
+  /** Read by the order detail. */
+  billing?: AddressRecord;
+  shipping?: AddressRecord;
+  shipping_lines?: { method_title?: string }[];
+  line_items?: { name?: string; quantity?: number; total?: string | number; meta_data?: { value?: unknown }[] }[];
+  shipping_total?: string | number;
+  discount_total?: string | number;
+  total_tax?: string | number;
   [field: string]: unknown;
 }
 

@@ -3,6 +3,7 @@ import type { Settings } from '../../../data/settings';
 import type { LoadingOverlay } from '../../../payment/loading-overlay';
 import type { PayableOrder } from '../../../payment/payment-addresses';
 import type { PayingPage, PaymentEnd } from '../../../payment/payment-flows';
+import type { CardPayingPage } from '../../../payment/stripe-flow';
 import { CHECKOUT_REQUEST_MS, TimedOut, withTimeLimit, type Timers } from '../../../payment/time-limit';
 import type { Values } from '../../../values';
 import { walletOf } from '../wallet/wallet-view';
@@ -61,7 +62,7 @@ const TOO_LONG = 'Ocurrio un error';
  * The wallet top-up: a one-line order for the shop's top-up product, created on the shop and
  * paid through the payment flows. One attempt at a time, from the tap until it is over.
  */
-export class WalletTopup implements PayingPage {
+export class WalletTopup implements CardPayingPage {
   order: TopupOrder;
   disableSubmit = false;
   placeOrder = true;
@@ -77,13 +78,28 @@ export class WalletTopup implements PayingPage {
     return walletOf(this.parts.settings.customer)?.product ?? undefined;
   }
 
-  get line(): TopupLine {
+  /** The order's one line; a created order that went on to the summary has none left. */
+  get line(): TopupLine | undefined {
     return this.order.line_items[0];
+  }
+
+  /** What the amount entry shows and edits. */
+  get amountEntry(): number | string | null {
+    return this.line?.total ?? null;
+  }
+
+  set amountEntry(value: number | string | null) {
+    if (this.line) this.line.total = value;
   }
 
   get amount(): number {
     const total = this.line?.total;
     return total === null || total === undefined || total === '' ? NaN : Number(total);
+  }
+
+  /** The amount for the price display; nothing while the entry holds no number. */
+  get shownAmount(): number | null {
+    return Number.isFinite(this.amount) ? this.amount : null;
   }
 
   /** The shop's gateways but the wallet itself and cash on delivery. */
@@ -124,11 +140,8 @@ export class WalletTopup implements PayingPage {
     this.placing = true;
     try {
       this.presentLoading();
-      // Each attempt posts a fresh top-up order; an unpaid earlier one stays on the shop as it is.
-      const gateway = this.gateways.find((g) => g.id === this.order.payment_method);
-      const body = this.newOrder(this.amount, this.order.payment_method);
-      body.payment_method_title = gateway?.title;
-      body.line_items[0].total = String(this.amount);
+      const body = this.orderToCreate();
+      body.payment_method_title = this.gateways.find((g) => g.id === body.payment_method)?.title;
       let created: unknown;
       try {
         created = await withTimeLimit(this.parts.service.wcpost('/orders', body), this.parts.requestMs ?? CHECKOUT_REQUEST_MS, this.parts.timers);
@@ -144,6 +157,15 @@ export class WalletTopup implements PayingPage {
     } finally {
       this.placing = false;
     }
+  }
+
+  /**
+   * The order to post, as the amount entry and the gateway choice stand. Each attempt posts a
+   * fresh one: an unpaid earlier order stays on the shop as it is, and none of its fields goes
+   * with the next.
+   */
+  orderToCreate(): TopupOrder {
+    return this.newOrder(String(this.amount), this.order.payment_method);
   }
 
   presentLoading(): void {
@@ -163,7 +185,7 @@ export class WalletTopup implements PayingPage {
     this.parts.navigateForward(`order-summary/${this.order.id}`, { order: JSON.stringify(this.order), path: 'home' });
   }
 
-  private newOrder(amount: number, gateway: string | undefined): TopupOrder {
+  private newOrder(amount: number | string, gateway: string | undefined): TopupOrder {
     const product = this.product;
     const order = {
       customer_id: this.parts.settings.customer.id,

@@ -229,6 +229,20 @@ describe('delivery details form', () => {
     expect(t.log).toEqual(['form placeOrder=false']);
   });
 
+  it.each([
+    ['complete details', true, () => undefined, ['card']],
+    ['the form confirmed', false, (inputs: DeliveryForm) => ({ ...inputs }), ['form placeOrder=true', 'card']],
+    ['the form closed with placeOrder false', false, (inputs: DeliveryForm) => ({ ...inputs, placeOrder: false }), ['form placeOrder=true']],
+    ['the form swiped away', false, () => undefined, ['form placeOrder=true']],
+  ])('the card button with %s goes on to the card payment only then, never to placement', async (_name, complete, answer, expected) => {
+    const t = setup();
+    if (complete) t.order.shipping = { first_name: 'Ana', last_name: 'L', address_1: 'Calle 1', city: 'T', postcode: '1' };
+    t.answerForm(answer);
+    t.cart.payByCard(async () => t.log.push('card'));
+    await t.flush();
+    expect(t.log).toEqual(expected);
+  });
+
   it('opens one form for a double tap', async () => {
     const t = setup();
     t.cart.editAddress();

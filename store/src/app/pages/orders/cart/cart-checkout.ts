@@ -103,13 +103,28 @@ export class CartCheckout implements PayingPage {
     void this.editCustomer();
   }
 
+  /**
+   * The card button: with complete delivery details the card payment starts at once; otherwise
+   * the delivery details form comes first, and the payment follows its OK.
+   */
+  payByCard(pay: () => Promise<unknown>): void {
+    if (this.placing) return;
+    if (this.addressAvailable()) {
+      void pay();
+      return;
+    }
+    this.placeOrder = true;
+    void this.editCustomer(pay);
+  }
+
   /** The "Enviar A:" item. */
   editAddress(): void {
     this.placeOrder = false;
     void this.editCustomer();
   }
 
-  async editCustomer(): Promise<void> {
+  /** The delivery details form; its OK goes on to `proceed` (placement, unless told otherwise) while `placeOrder` is true. */
+  async editCustomer(proceed: () => Promise<unknown> = () => this.createOrder()): Promise<void> {
     if (this.formOpen) return;
     this.formOpen = true;
     let result: DeliveryForm | undefined;
@@ -122,7 +137,7 @@ export class CartCheckout implements PayingPage {
     this.cart.billing = result.billing;
     this.cart.shipping = result.shipping;
     this.placeOrder = result.placeOrder;
-    if (this.placeOrder) await this.createOrder();
+    if (this.placeOrder) await proceed();
     else this.disableSubmit = false;
   }
 

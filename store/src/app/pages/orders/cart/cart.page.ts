@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, ViewChild, type OnInit } from '@angular/core';
+import { Component, ElementRef, inject, ViewChild, type OnDestroy, type OnInit } from '@angular/core';
 import { IonContent, LoadingController, ModalController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { basketOutline } from 'ionicons/icons';
@@ -7,9 +7,11 @@ import { presentCardModal } from '../../../catalogue/catalogue-modals';
 import { isSet, moneyDigits } from '../../../catalogue/price-marks';
 import { Config } from '../../../config';
 import { Settings } from '../../../data/settings';
-import { IN_APP_BROWSER } from '../../../device-facilities';
+import { CARD_SCRIPT, IN_APP_BROWSER } from '../../../device-facilities';
 import { IonicLoadingOverlay } from '../../../payment/loading-overlay';
-import { PaymentFlows } from '../../../payment/payment-flows';
+import { PaymentFlows, type PayingPage } from '../../../payment/payment-flows';
+import { cardEntryArea } from '../../../payment/card-entry-area';
+import { StripeFlow } from '../../../payment/stripe-flow';
 import { CHECKOUT_REQUEST_MS } from '../../../payment/time-limit';
 import { STORE_DEPLOYMENT } from '../../../store-providers';
 import { Values } from '../../../values';
@@ -28,7 +30,7 @@ const TOO_LONG = 'Ocurrio un error';
   styleUrl: 'cart.page.scss',
   standalone: false,
 })
-export class CartPage implements OnInit {
+export class CartPage implements OnInit, OnDestroy {
   readonly values = inject(Values);
   readonly settings = inject(Settings);
   private readonly config = inject(Config);
@@ -54,13 +56,7 @@ export class CartPage implements OnInit {
     alert: (text) => window.alert(text),
     overlay: new IonicLoadingOverlay(inject(LoadingController)),
     pay: (page) => {
-      this.flows = new PaymentFlows(page, {
-        service: this.service,
-        shopUrl: this.config.url,
-        browser: this.browser,
-        markers: { payuTransact: this.deployment.payuTransactMarker, paytmGateway: this.deployment.paytmGatewayMarker },
-        tooLong: () => window.alert(TOO_LONG),
-      });
+      this.flows = this.paymentFlows(page);
       return this.flows.processPayment();
     },
     openForm: (inputs) => presentCardModal(this.modals, EditCustomerPage, { ...inputs }, this.host.nativeElement) as Promise<DeliveryForm | undefined>,
@@ -70,8 +66,31 @@ export class CartPage implements OnInit {
     },
   });
 
+  /** The card payment ("stripe"), on the cart order; the cart's one attempt at a time holds for it too. */
+  readonly cardPayment = new StripeFlow(this.cart, {
+    service: this.service,
+    shopUrl: this.config.url,
+    cardScript: inject(CARD_SCRIPT),
+    paymentMethods: () => this.paymentMethods,
+    orderToCreate: () => this.values.order,
+    area: () => cardEntryArea(this.host.nativeElement),
+    scrollToBottom: () => this.scrollToBottom(),
+    reloadOrder: (run) => this.paymentFlows(this.cart).getOrder(run),
+    tooLong: () => window.alert(TOO_LONG),
+  });
+
   constructor() {
     addIcons({ basketOutline });
+  }
+
+  private paymentFlows(page: PayingPage): PaymentFlows {
+    return new PaymentFlows(page, {
+      service: this.service,
+      shopUrl: this.config.url,
+      browser: this.browser,
+      markers: { payuTransact: this.deployment.payuTransactMarker, paytmGateway: this.deployment.paytmGatewayMarker },
+      tooLong: () => window.alert(TOO_LONG),
+    });
   }
 
   get digits(): string {
@@ -112,6 +131,11 @@ export class CartPage implements OnInit {
 
   ngOnInit(): void {
     this.cart.open();
+    this.cardPayment.open();
+  }
+
+  ngOnDestroy(): void {
+    this.cardPayment.close();
   }
 
   chooseShipping(index: unknown): void {
@@ -119,11 +143,15 @@ export class CartPage implements OnInit {
     if (method) this.cart.dameleitem(method);
   }
 
-  /** The card path is the Stripe payment's own; other gateways need nothing on a change. */
-  onChangePaymentMethod(): void {}
+  /** Choosing the card mounts a fresh card element; other gateways need nothing on a change. */
+  onChangePaymentMethod(): void {
+    this.cardPayment.onChangePaymentMethod();
+  }
 
-  /** The Stripe card payment's submit. */
-  onClickStripeSubmit(): void {}
+  /** The card button ("Place Order"). */
+  onClickStripeSubmit(): void {
+    this.cart.payByCard(() => this.cardPayment.onStripeSubmit());
+  }
 
   scrollToBottom(): void {
     void this.content?.scrollToBottom(100);

@@ -1,0 +1,140 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { shopDemo } from '../shop/db/seed/demo-ids.ts';
+import { demoCustomerPassword } from '../shop/db/seed/demo-password.ts';
+import { launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
+
+let demo: Demo;
+let browser: Browser;
+
+beforeAll(async () => {
+  demo = await startDemo();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await demo?.close();
+});
+
+const { products: p, cards } = shopDemo;
+const sarten = {
+  name: 'Sartén antiadherente', price: '450.00', regular_price: '450.00', sale_price: '', product_id: p.sarten, quantity: 1, stock_status: 'instock',
+  image: { src: '/shop/wp-content/uploads/sarten-antiadherente.svg' },
+};
+
+function shopRows<T>(sql: string, ...params: unknown[]): T[] {
+  const db = new Database(join(demo.dataDir, 'shop.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(sql).all(...params) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+/** Everything the shop keeps, as text. */
+function shopContents(): string {
+  const tables = shopRows<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'");
+  return tables.map(({ name }) => JSON.stringify(shopRows(`SELECT * FROM "${name}"`))).join('\n');
+}
+
+/** The cart page with the lines stored, reached from the home page once the shop's lists are in. */
+async function openCart(signIn: boolean): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await phonePage(browser);
+  page.on('dialog', (dialog) => void dialog.accept());
+  await page.goto(`${demo.base}/store/settings.json`);
+  await page.evaluate((stored) => localStorage.setItem('cartBackup', stored), JSON.stringify([sarten]));
+  if (signIn) {
+    const status = await page.evaluate(async (fields) => {
+      const res = await fetch('/shop/wp-admin/admin-ajax.php?action=bellwick-flutter-login', { method: 'POST', body: new URLSearchParams(fields), credentials: 'include' });
+      return res.status;
+    }, { username: shopDemo.customer.username, password: demoCustomerPassword(), lang: 'es' });
+    expect(status).toBe(200);
+  }
+  await page.goto(`${demo.base}/store/home`);
+  await expect.poll(() => page.locator('app-home .total-count').textContent()).toBe('1');
+  await page.locator('app-home .total-count-button').click();
+  await page.waitForURL(/\/store\/cart$/);
+  await expect.poll(() => page.locator('app-cart .payment-methods ion-radio').count()).toBeGreaterThan(3);
+  if (signIn) await expect.poll(() => page.locator('app-cart .ship-to').textContent()).toContain('López');
+  await page.locator('app-cart .shipping-methods ion-radio', { hasText: 'Recoger en tienda' }).click();
+  await page.locator('app-cart .payment-methods ion-item[data-gateway="stripe"] ion-radio').click();
+  await page.locator('app-cart form.card-entry input.card-number').waitFor();
+  return { page, errors };
+}
+
+async function typeCard(page: Page, number: string): Promise<void> {
+  const entry = page.locator('app-cart form.card-entry');
+  await entry.locator('input.card-number').fill(number);
+  await entry.locator('input.card-expiry').fill('12 / 30');
+  await entry.locator('input.card-cvc').fill('123');
+}
+
+const payButton = (page: Page) => page.locator('app-cart ion-button.pay');
+const newestOrder = () => shopRows<{ id: number; status: string; payment_method: string; date_paid: string | null }>('SELECT id, status, payment_method, date_paid FROM orders ORDER BY id DESC LIMIT 1')[0];
+
+describe('store card payment', () => {
+  it('pays the cart by card with the issuer’s 3-D Secure approval and shows the summary of the paid order', async () => {
+    const { page, errors } = await openCart(true);
+    await expect.poll(() => payButton(page).textContent()).toContain('Place Order');
+    await typeCard(page, cards.authenticate);
+    await screenshot(page, 'store-stripe-card');
+
+    await payButton(page).click();
+    const issuer = page.frameLocator('.card-challenge iframe');
+    await issuer.locator('#approve').waitFor();
+    await screenshot(page, 'store-stripe-3ds');
+    await issuer.locator('#approve').click();
+
+    await page.waitForURL(/\/store\/order-summary\/\d+/);
+    const id = Number(/order-summary\/(\d+)/.exec(page.url())![1]);
+    await expect.poll(() => page.locator('app-order-summary .order-heading').textContent()).toContain(`${id} - `);
+    await expect.poll(() => page.locator('.card-challenge').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'store-stripe-summary');
+
+    expect(shopRows('SELECT status, payment_method, customer_id FROM orders WHERE id = ?', id)).toEqual([{ status: 'processing', payment_method: 'stripe', customer_id: shopDemo.customer.id }]);
+    expect(shopRows('SELECT status FROM payment_intents WHERE order_id = ?', id)).toEqual([{ status: 'succeeded' }]);
+    // The card went to the card service alone, which kept its brand and last four digits.
+    expect(shopContents()).not.toContain(cards.authenticate);
+    expect(shopRows('SELECT brand, last4 FROM demo_card_sources')).toEqual([{ brand: 'visa', last4: '3220' }]);
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toContain(cards.authenticate);
+    // The card path leaves the stored cart as it was.
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('cartBackup')))!)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('leaves the order unpaid on a declined card, says so under the card and lets the customer try again', async () => {
+    const { page, errors } = await openCart(false);
+    await typeCard(page, cards.declined);
+    // A guest's details are incomplete: the delivery details form comes first.
+    await payButton(page).click();
+    const form = page.locator('app-edit-customer');
+    await form.locator('ion-button.ok').waitFor();
+    await page.waitForTimeout(700);
+    for (const [name, value] of Object.entries({ first_name: 'Luis', phone: '+504 3322-1100', email: 'luis@example.com', address_1: 'Barrio Abajo' })) {
+      await form.locator(`ion-input[name="${name}"] input`).fill(value);
+    }
+    await form.locator('ion-button.ok').click();
+    await form.waitFor({ state: 'detached' });
+
+    const errorLine = page.locator('app-cart form.card-entry #card-errors');
+    await expect.poll(() => errorLine.textContent()).toBe('Tu tarjeta fue rechazada.');
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => payButton(page).getAttribute('disabled')).toBeNull();
+    expect(page.url()).toMatch(/\/store\/cart$/);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'store-stripe-declined');
+
+    const unpaid = newestOrder();
+    expect(unpaid).toMatchObject({ status: 'pending', payment_method: 'stripe', date_paid: null });
+    expect(shopRows('SELECT status FROM payment_intents WHERE order_id = ?', unpaid.id)).toEqual([{ status: 'requires_payment_method' }]);
+    await expect.poll(() => page.locator('app-cart .cart-line').count()).toBe(1);
+    expect(shopContents()).not.toContain(cards.declined);
+    expect(errors).toEqual([]);
+  });
+});
