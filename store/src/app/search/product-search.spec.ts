@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PickerKind } from '../catalogue/picker-opener';
 import type { ShopProduct } from '../data/shop-records';
 import { Values } from '../values';
-import { ProductSearch } from './product-search';
+import { ProductSearch, SEARCH_FAILED } from './product-search';
 
 interface Sent {
   address: string;
@@ -73,7 +73,7 @@ describe('product search', () => {
   it.each([
     ['an error status', (s: Sent) => s.answer({ code: 'woocommerce_rest_authentication_error' }, false)],
     ['no connection', (s: Sent) => s.fail()],
-  ])('reports nothing on %s and keeps the list, the spinner showing until a later answer', async (_name, failing) => {
+  ])('on %s keeps the list, ends the spinner and says so', async (_name, failing) => {
     const { sent, alerts, search } = setUp();
     search.searchtext = 'a';
     void search.busca();
@@ -81,8 +81,8 @@ describe('product search', () => {
     void search.busca();
     await failing(sent[1]);
     expect(ids(search.products)).toEqual([1]);
-    expect(search.loading).toBe(true);
-    expect(alerts).toEqual([]);
+    expect(search.loading).toBe(false);
+    expect(alerts).toEqual([SEARCH_FAILED]);
     void search.busca();
     await sent[2].answer([product(2)]);
     expect(search.loading).toBe(false);

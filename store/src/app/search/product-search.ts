@@ -22,6 +22,8 @@ export const SEARCH_PATH = 'search';
  * The product search: one answer of at most 99 products for the typed text, asked of the shop
  * directly, with cart controls on each row.
  */
+export const SEARCH_FAILED = 'No pudimos conectarnos con la tienda, revisa tu conexión de internet.';
+
 export class ProductSearch {
   searchtext = '';
   products: ShopProduct[] = [];
@@ -44,12 +46,17 @@ export class ProductSearch {
     let answer: unknown;
     try {
       const response = await this.parts.fetch(this.parts.address(text), { method: 'GET', credentials: 'omit' });
-      if (!response.ok) return;
-      answer = await response.json();
+      answer = response.ok ? await response.json() : undefined;
     } catch {
-      return; // Nothing is reported; a new search can start at once.
+      answer = undefined;
     }
-    if (search !== this.latest || !Array.isArray(answer)) return;
+    if (search !== this.latest) return;
+    if (!Array.isArray(answer)) {
+      // The list stays as it was; the spinner ends and a new search can start at once.
+      this.loading = false;
+      this.parts.alert(SEARCH_FAILED);
+      return;
+    }
     this.loading = false;
     this.products = answer as ShopProduct[];
     if (this.products.length === 0) this.parts.alert('Sin Resultados');

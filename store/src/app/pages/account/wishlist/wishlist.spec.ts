@@ -46,7 +46,9 @@ describe('wishlist', () => {
     void wishlist.getWishlist();
     await asked[0].fail();
     expect(wishlist.products).toBeUndefined();
+    expect(wishlist.loadFailed).toBe(true);
     void wishlist.getWishlist();
+    expect(wishlist.loadFailed).toBe(false);
     await asked[1].answer([product(103)]);
     void wishlist.removeFromWishlist(103);
     await asked[2].fail();

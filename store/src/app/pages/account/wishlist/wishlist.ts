@@ -18,6 +18,8 @@ export const WISHLIST_PATH = 'wishlist';
 export class Wishlist {
   /** Unset until the first answer: the spinner shows. */
   products: ShopProduct[] | undefined;
+  /** The first load failed: the spinner gives way to a retry. */
+  loadFailed = false;
   gridView = false;
   readonly filter = { page: 1, per_page: 100 };
 
@@ -37,6 +39,7 @@ export class Wishlist {
   ) {}
 
   getWishlist(): Promise<void> {
+    this.loadFailed = false;
     return this.ask('get_wishlist', { ...this.filter }, 'The wishlist could not be loaded');
   }
 
@@ -80,6 +83,7 @@ export class Wishlist {
       this.products = answer as ShopProduct[];
     } catch (error) {
       this.log.error(failure, error);
+      if (this.products === undefined && ticket === this.sent) this.loadFailed = true;
     }
   }
 }
