@@ -69,7 +69,7 @@ describe('store catalogue', () => {
     expect(await list(page).locator('.basket-button ion-badge').innerText()).toBe('1');
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('cartBackup'))) ?? '[]');
     expect(stored).toEqual([expect.objectContaining({ product_id: p.camisetaBasica, quantity: 1, name: 'Camiseta básica' })]);
-    // Variable products go to their picker, which is not there yet: no line is added.
+    // A variable product opens its picker: the tap itself adds no line.
     await card(page, 'Camiseta estampada').locator('.add-first').click();
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('cartBackup'))) ?? '[]')).toHaveLength(1);
 
