@@ -1,5 +1,5 @@
 import { CurrencyPipe } from '@angular/common';
-import { Component, inject, Input, type OnInit } from '@angular/core';
+import { Component } from '@angular/core';
 import {
   IonBadge,
   IonButton,
@@ -15,16 +15,12 @@ import {
   IonText,
   IonTitle,
   IonToolbar,
-  ModalController,
-  NavController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, arrowBack, basketOutline, remove } from 'ionicons/icons';
-import { moneyDigits } from '../../../catalogue/price-marks';
-import type { ShopProduct } from '../../../data/shop-records';
-import { Values } from '../../../values';
-import { pickerExit } from './picker-exit-of';
+import type { CartBackupStorage } from '../../../catalogue/cart-backup';
+import type { Values } from '../../../values';
+import type { PickerExit } from './picker-exit';
+import { PickerPage } from './picker-page';
 import { VariationPicker, type ProductVariation } from './variation-picker';
 
 /** The variation picker: each variation of a variable product into the cart as a line of its own. */
@@ -34,34 +30,8 @@ import { VariationPicker, type ProductVariation } from './variation-picker';
   styleUrl: 'picker-card.scss',
   imports: [CurrencyPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonBadge, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonCard, IonText, IonFooter],
 })
-export class SelectVariationsPage implements OnInit {
-  @Input() item: ShopProduct = { id: 0 };
-  @Input() path = '';
-
-  readonly values = inject(Values);
-  private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
-  picker!: VariationPicker;
-
-  get digits(): string {
-    return moneyDigits(this.values.priceDecimal);
-  }
-
-  constructor() {
-    addIcons({ add, remove, arrowBack, basketOutline });
-  }
-
-  ngOnInit(): void {
-    this.picker = new VariationPicker(this.item, this.path, this.values, localStorage, pickerExit(this.nav, this.modals));
-  }
-
-  addProduct(variation: ProductVariation, event: Event): void {
-    event.stopPropagation();
-    this.picker.addProduct(variation);
-  }
-
-  removeProduct(variation: ProductVariation, event: Event): void {
-    event.stopPropagation();
-    this.picker.removeProduct(variation);
+export class SelectVariationsPage extends PickerPage<ProductVariation, VariationPicker> {
+  protected makePicker(values: Values, storage: CartBackupStorage, exit: PickerExit): VariationPicker {
+    return new VariationPicker(this.item, this.path, values, storage, exit);
   }
 }
