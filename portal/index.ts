@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../server/database.ts';
 import type { PortalHost } from './actions/action.ts';
 import { registerEndpoint } from './dispatch.ts';
-import { acceptFormPosts } from './form-body.ts';
+import { acceptFormPosts } from '../server/form-body.ts';
 import { registerPictures } from './img/routes.ts';
 import { registerPartnerLogos } from './img/partner-logos.ts';
 import { acceptMultipartPosts } from './multipart.ts';

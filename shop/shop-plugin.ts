@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { acceptFormPosts } from '../portal/form-body.ts';
+import { acceptFormPosts } from '../server/form-body.ts';
 import type { Db } from '../server/database.ts';
 import { handleAdminAjax } from './ajax/admin-ajax.ts';
 import { formFieldsOf, normalizedPath, type ShopRequest } from './http/shop-request.ts';
