@@ -1,3 +1,4 @@
+import { CartControlsComponent } from '../catalogue/cart-controls.component';
 import { CurrencyPipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
@@ -23,6 +24,7 @@ import { SearchPage } from './search.page';
 @NgModule({
   declarations: [SearchPage],
   imports: [
+    CartControlsComponent,
     RouterModule.forChild([{ path: '', component: SearchPage }]),
     FormsModule,
     CurrencyPipe,

@@ -1,3 +1,4 @@
+import { CartControlsComponent } from '../../../catalogue/cart-controls.component';
 import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
@@ -25,6 +26,7 @@ import { WishlistPage } from './wishlist.page';
 @NgModule({
   declarations: [WishlistPage],
   imports: [
+    CartControlsComponent,
     RouterModule.forChild([{ path: '', component: WishlistPage }]),
     CurrencyPipe,
     NgTemplateOutlet,

@@ -1,3 +1,4 @@
+import { CartControlsComponent } from '../../../catalogue/cart-controls.component';
 import { CurrencyPipe } from '@angular/common';
 import { Component } from '@angular/core';
 import {
@@ -28,7 +29,7 @@ import { GroupedPicker } from './grouped-picker';
   selector: 'app-select-grouped',
   templateUrl: 'select-grouped.page.html',
   styleUrl: '../select-variations/picker-card.scss',
-  imports: [CurrencyPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonBadge, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonCard, IonFooter],
+  imports: [CartControlsComponent, CurrencyPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonBadge, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonCard, IonFooter],
 })
 export class SelectGroupedPage extends PickerPage<ShopProduct, GroupedPicker> {
   protected makePicker(values: Values, storage: CartBackupStorage, exit: PickerExit): GroupedPicker {

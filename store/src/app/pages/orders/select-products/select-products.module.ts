@@ -1,3 +1,4 @@
+import { CartControlsComponent } from '../../../catalogue/cart-controls.component';
 import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
@@ -25,6 +26,7 @@ import { SelectProductsPage } from './select-products.page';
 @NgModule({
   declarations: [SelectProductsPage],
   imports: [
+    CartControlsComponent,
     RouterModule.forChild([{ path: '', component: SelectProductsPage }]),
     CurrencyPipe,
     NgTemplateOutlet,

@@ -1,3 +1,4 @@
+import { CartControlsComponent } from '../../../catalogue/cart-controls.component';
 import { CurrencyPipe } from '@angular/common';
 import { Component } from '@angular/core';
 import {
@@ -28,7 +29,7 @@ import { VariationPicker, type ProductVariation } from './variation-picker';
   selector: 'app-select-variations',
   templateUrl: 'select-variations.page.html',
   styleUrl: 'picker-card.scss',
-  imports: [CurrencyPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonBadge, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonCard, IonText, IonFooter],
+  imports: [CartControlsComponent, CurrencyPipe, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonBadge, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonCard, IonText, IonFooter],
 })
 export class SelectVariationsPage extends PickerPage<ProductVariation, VariationPicker> {
   protected makePicker(values: Values, storage: CartBackupStorage, exit: PickerExit): VariationPicker {
