@@ -36,7 +36,10 @@ async function openBigCategory(): Promise<{ page: Page; errors: string[] }> {
     localStorage.setItem('user_id', id);
     localStorage.setItem('nombre', 'María');
   }, seed.customer.documento);
+  // The row controls take their colour from the theme, which the home screen stores.
+  const theme = page.waitForResponse((r) => r.url().includes('action=select_theme'));
   await page.goto(`${demo.base}/place/`);
+  await theme;
   await page.locator('img[alt="Pedir a domicilio"]').click();
   await page.waitForURL((url) => url.pathname === '/place/tab/categories2');
   await page.locator('place-categories2 .tile-cell', { hasText: BIG_CATEGORY_NAME }).click();
