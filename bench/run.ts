@@ -2,7 +2,7 @@
  * `npm run bench` prints every table; `npm run bench -- lists` only the tables named.
  * Each table lives in a file of its own and runs on its own server and data.
  */
-const tables: Record<string, () => Promise<void>> = {
+export const tables: Record<string, () => Promise<void>> = {
   lists: async () => (await import('./lists.ts')).runListTables(),
 };
 
