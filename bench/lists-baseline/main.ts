@@ -231,7 +231,9 @@ class SearchPage {
       }
     </ion-content>
   `,
-  styleUrls: ['../../store/src/app/pages/orders/select-products/select-products.page.scss'],
+  // The store's card style, without the page's own ways of drawing long lists.
+  styleUrls: ['../../store/src/app/catalogue/product-card.scss'],
+  styles: ['.product-card { margin: 4px; height: calc(100% - 8px); display: flex; flex-direction: column; }'],
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonGrid, IonRow, IonCol, IonCard, IonInfiniteScroll, IonInfiniteScrollContent, CurrencyPipe],
 })
 class StorePage {
