@@ -98,20 +98,23 @@ describe('a category of 1,500 dishes', () => {
     await row.locator('button', { hasText: 'AGREGAR' }).click();
     await expect.poll(() => page.locator('ion-tab-button[tab="tab-cuenta"] ion-badge').innerText()).toBe('1');
     await expect.poll(() => row.locator('.dish-count').innerText()).toBe('1');
-    const colours = await page.evaluate(() => {
-      const probe = document.createElement('div');
-      probe.style.color = localStorage.getItem('th_button_color_theme') ?? '';
-      document.body.append(probe);
-      const theme = getComputedStyle(probe).color;
-      probe.remove();
-      const rows = [...document.querySelectorAll('place-menu place-dish-row')];
-      const buttons = rows.flatMap((r) => [...r.querySelectorAll('button')]).map((b) => getComputedStyle(b).backgroundColor);
-      return { theme, buttons };
-    });
-    expect(colours.theme).not.toBe('');
-    expect(colours.buttons.length).toBeGreaterThan(10);
+    // The controls take the theme's colour 200 ms after the list was entered.
+    const colours = () =>
+      page.evaluate(() => {
+        const probe = document.createElement('div');
+        probe.style.color = localStorage.getItem('th_button_color_theme') ?? '';
+        document.body.append(probe);
+        const theme = getComputedStyle(probe).color;
+        probe.remove();
+        const rows = [...document.querySelectorAll('place-menu place-dish-row')];
+        const buttons = rows.flatMap((r) => [...r.querySelectorAll('button')]).map((b) => getComputedStyle(b).backgroundColor);
+        return { theme, buttons, all: [...new Set(buttons)] };
+      });
+    const seen = await colours();
+    expect(seen.theme).not.toBe('rgb(0, 0, 0)');
+    expect(seen.buttons.length).toBeGreaterThan(10);
     // Rows reused from the top of the list and rows drawn anew alike.
-    expect(new Set(colours.buttons)).toEqual(new Set([colours.theme]));
+    await expect.poll(async () => (await colours()).all).toEqual([seen.theme]);
     await screenshot(page, 'place-long-list-added');
     expect(errors).toEqual([]);
     await page.context().close();
