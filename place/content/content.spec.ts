@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeDeviceShell } from '../../platform/device/device-shell.ts';
 import { FakeInAppBrowser } from '../../platform/in-app-browser/fake-in-app-browser.ts';
 import { FakeLinkOpener } from '../core/shell/link-opener.ts';
-import { fakeApp, fakeScreen, type FakeApp } from '../ordering/fake-app.ts';
+import { fakeApp, fakeScreen, type FakeApp } from '../testing/fake-place-app.ts';
 import { blogsCtrl, categoria_blogsCtrl, notasCtrl } from './blogs.ts';
 import { catservCtrl, servCtrl } from './catalogue.ts';
 import { makeContactUsCtrl } from './contacts.ts';

@@ -3,7 +3,7 @@ import { FakeCamera, FakeFileUpload } from '../../platform/camera/fake-camera.ts
 import { FakeDeviceShell } from '../../platform/device/device-shell.ts';
 import { FakeInAppBrowser } from '../../platform/in-app-browser/fake-in-app-browser.ts';
 import { FakeLinkOpener } from '../core/shell/link-opener.ts';
-import { fakeApp, fakeScreen, type FakeApp } from '../ordering/fake-app.ts';
+import { fakeApp, fakeScreen, type FakeApp } from '../testing/fake-place-app.ts';
 import {
   CHOOSE_RECEIPT, RECEIPT_REFUSED, RECEIPT_STORED_DEVICE, RECEIPT_STORED_FORM, RECEIPT_TRANSFER_FAILED, REDIRECT_NOTICE, makeLinkPagosCtrl, paysOnline,
 } from './payment-links.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeInAppBrowser } from '../../../platform/in-app-browser/fake-in-app-browser.ts';
 import { NETWORK_FAILURE } from '../../core/place-app.ts';
-import { fakeApp, type FakeApp } from '../../ordering/fake-app.ts';
+import { fakeApp, type FakeApp } from '../../testing/fake-place-app.ts';
 import type { CardPaymentStart } from '../card-payment.ts';
 import { emptyForm } from '../checkout-form.ts';
 import { cardDataParam } from './card-data.ts';
