@@ -22,6 +22,12 @@ describe('admin-ajax', () => {
     expect(res.body).toBe('0');
   });
 
+  it.each(['__proto__', 'constructor', 'valueOf', 'hasOwnProperty', 'toString'])('takes bellwick-%s for an action nobody handles', async (name) => {
+    const res = await shop.ajax(name);
+    expect(res.statusCode).toBe(400);
+    expect(res.body).toBe('0');
+  });
+
   it('gives the store client configuration with the shop categories', async () => {
     const config = (await shop.ajax('keys')).json();
     expect(Object.keys(config)).toEqual(expect.arrayContaining(['blocks', 'settings', 'dimensions', 'languages', 'categories']));
