@@ -28,6 +28,24 @@ describe('the one-process demo', () => {
     expect(answer.json()).toMatchObject({ portalRoot: 'http://127.0.0.1:9000/portal/', secondPortalRoot: 'http://127.0.0.1:9000/portal2/', placeId: 309 });
   });
 
+  it('takes a client\'s forwarded scheme for nothing without a trusted proxy', async () => {
+    const answer = await app.inject({ url: '/store/settings.json', headers: { host: 'shop.example', 'x-forwarded-proto': 'https', 'x-forwarded-host': 'evil.example' } });
+    expect(answer.json().url).toBe('http://shop.example/shop/');
+  });
+
+  it.each([
+    ['127.0.0.1', 'https://shop.example/shop/'],
+    ['10.0.0.0/8', 'http://shop.example/shop/'],
+  ])('takes the forwarded scheme when %s is the trusted proxy, keeping the Host', async (trustProxy, url) => {
+    const proxied = await buildApp({ dataDir: ':memory:', distDir: dist, trustProxy });
+    try {
+      const answer = await proxied.inject({ url: '/store/settings.json', headers: { host: 'shop.example', 'x-forwarded-proto': 'https', 'x-forwarded-host': 'evil.example' } });
+      expect(answer.json().url).toBe(url);
+    } finally {
+      await proxied.close();
+    }
+  });
+
   it.each([
     ['/place/', '<place-root>'],
     ['/place/side/loginBill', '<place-root>'],

@@ -16,6 +16,8 @@ export interface AppOptions {
   /** Folder holding the built apps (dist/place/browser, dist/store/browser). */
   distDir?: string;
   log?: (line: string) => void;
+  /** Addresses of the proxies whose X-Forwarded-* headers count (comma-separated IPs or CIDRs); none when empty. */
+  trustProxy?: string;
 }
 
 export const projectRoot = resolve(import.meta.dirname, '..');
@@ -26,7 +28,7 @@ function dbFile(dataDir: string, name: string): string {
 
 /** The whole demo on one origin: both apps, the portal (two hosts) and the shop site. */
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, trustProxy: opts.trustProxy?.trim() || false });
   allowCrossOrigin(app);
   if (opts.log) logRequests(app, opts.log);
 
