@@ -69,9 +69,19 @@ describe('REST authentication', () => {
 
   describe('key and secret in the query', () => {
     const { consumerKey, consumerSecret } = apiCredentials();
+    // The https side ends at a proxy the shop is told to trust (inject comes from 127.0.0.1).
+    let proxied: TestShop;
+    beforeEach(async () => {
+      proxied = await startShop('/shop', { trustProxy: '127.0.0.1' });
+    });
+    afterEach(async () => {
+      await proxied.app.close();
+      proxied.db.close();
+    });
+    const viaProxy = (url: string) => proxied.app.inject({ url, headers: { host: SHOP_HOST, 'x-forwarded-proto': 'https' } });
 
     it('serves them on https', async () => {
-      const res = await get(shop.restAddress('GET', '/payment_gateways', {}, 'https'), { 'x-forwarded-proto': 'https' });
+      const res = await viaProxy(proxied.restAddress('GET', '/payment_gateways', {}, 'https'));
       expect(res.statusCode).toBe(200);
     });
 
@@ -80,8 +90,14 @@ describe('REST authentication', () => {
       expect(res.statusCode).toBe(401);
     });
 
+    it('does not take them over http that a client claims to be https', async () => {
+      const res = await get(shop.restAddress('GET', '/payment_gateways', {}, 'https'), { 'x-forwarded-proto': 'https' });
+      expect(res.statusCode).toBe(401);
+      expect(res.json().code).toBe('woocommerce_rest_cannot_view');
+    });
+
     it('refuses a wrong secret', async () => {
-      const res = await get(`/shop/wp-json/wc/v3/payment_gateways?consumer_key=${consumerKey}&consumer_secret=cs_wrong`, { 'x-forwarded-proto': 'https' });
+      const res = await viaProxy(`/shop/wp-json/wc/v3/payment_gateways?consumer_key=${consumerKey}&consumer_secret=cs_wrong`);
       expect(res.json().message).toBe('Consumer secret is invalid.');
     });
   });
