@@ -125,6 +125,14 @@ describe('contacts', () => {
     s['getcontact'](4, 'https://www.elfogon.hn/');
     expect(browser.last).toMatchObject({ url: 'https://www.elfogon.hn/', target: '_blank' });
   });
+
+  it('opens no website that is script, a page in the address or old script, on a device or not', () => {
+    for (const native of [false, true]) {
+      const { s, opener, browser } = contacts(native);
+      for (const enlace of ['javascript:alert(1)//api.whatsapp.com', 'data:text/html,<b>x</b>', 'vbscript:msgbox(1)', undefined]) s['getcontact'](4, enlace);
+      expect([opener.navigated, opener.opened, browser.windows]).toEqual([[], [], []]);
+    }
+  });
 });
 
 describe('delivery partners', () => {

@@ -81,6 +81,22 @@ describe('payment links', () => {
     expect(opener.navigated).toEqual(['https://api.whatsapp.com/send?phone=50499887766']);
     expect(browser.windows).toHaveLength(1);
   });
+
+  it.each([
+    ['script naming the chat host', 'javascript:alert(document.domain)//api.whatsapp.com/'],
+    ['script behind blanks', ' javascript:alert(1)'],
+    ['a page in the address', 'data:text/html,<script>alert(1)</script>'],
+    ['old script', 'vbscript:msgbox(1)'],
+  ])('opens no link that is %s, in a browser or on a device', (_case, address) => {
+    for (const native of [false, true]) {
+      const s = open(native);
+      s['abrir'](address);
+      tap('Aceptar');
+    }
+    expect(opener.navigated).toEqual([]);
+    expect(opener.opened).toEqual([]);
+    expect(browser.windows).toEqual([]);
+  });
 });
 
 describe('receipt upload from a browser', () => {

@@ -291,6 +291,16 @@ describe('PixelPay', () => {
     expect(opened.app.store.get('bill_id')).toBe('77');
   });
 
+  it('in a plain browser never leaves for an address that is not a web page', async () => {
+    for (const url of ['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'vbscript:msgbox(1)']) {
+      const opened = setUp('web', 'pixelpay');
+      opened.pay();
+      opened.app.sent('ventaPixelPay')[0].answer(JSON.stringify({ datos: { url } }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([opened.left, opened.confirmed, opened.outcome]).toEqual([[], [], ['ended']]);
+    }
+  });
+
   it('in a plain browser leaves the app for the page', async () => {
     const opened = setUp('web', 'pixelpay');
     await openPage(opened);
@@ -300,6 +310,7 @@ describe('PixelPay', () => {
 
   it.each([
     ['without a page address', '{"datos":{}}', ['Error comunicación con el banco. Haga otro intento.']],
+    ['whose page address is script', '{"datos":{"url":"javascript:alert(1)"}}', ['Error comunicación con el banco. Haga otro intento.']],
     ['that is not JSON', 'oops', []],
   ])('an answer %s opens nothing', async (_case, answer, shown) => {
     const opened = setUp('device', 'pixelpay');

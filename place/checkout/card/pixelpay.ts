@@ -1,3 +1,4 @@
+import { openableAddress } from '../../../platform/outside-address/outside-address.ts';
 import { handleFailure } from '../../core/place-app.ts';
 import { illegalChar } from '../../core/shared-functions.ts';
 import { couponSuffix } from '../checkout-address.ts';
@@ -76,8 +77,9 @@ export function paymentPixelPay(run: CardRun): void {
         start.ended();
         return;
       }
-      const page = sale['datos']?.url;
-      if (typeof page !== 'string' || page === '') {
+      // Only a web page is a payment page: anything else would run in the app.
+      const page = openableAddress(sale['datos']?.url);
+      if (page === undefined) {
         void app.popup.alert(BANK_ERROR);
         start.ended();
         return;
