@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page, Route } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { demo as seed } from '../portal/seed/demo-ids.ts';
 import { shopDemo } from '../shop/db/seed/demo-ids.ts';
-import { launchBrowser, screenshot, startDemo, type Demo } from './harness.ts';
+import { goInPlaceApp, launchBrowser, placePath, placeScreen, screenshot, startDemo, type Demo } from './harness.ts';
 
 /**
  * Addresses the servers hand out that must never open: each would run script in the apps' own
@@ -52,8 +52,8 @@ async function phone(): Promise<Phone> {
 }
 
 /** Answers a portal operation with what the demo portal answered, changed by `change`. */
-function rewrite(page: Page, action: string, change: (answer: any) => unknown): Promise<void> {
-  return page.route(
+async function rewrite(page: Page, action: string, change: (answer: any) => unknown): Promise<void> {
+  await page.route(
     (url) => url.searchParams.get('action') === action,
     async (route: Route) => {
       const answer = await route.fetch();
@@ -70,16 +70,9 @@ async function nothingRan(p: Phone): Promise<void> {
   expect(p.opened).toEqual([]);
 }
 
-const path = (page: Page, to: string) => page.waitForURL((url) => url.pathname === `/place/${to}`);
-const screen = (page: Page, name: string): Locator => page.locator(`place-${name}`);
-
-async function goInApp(page: Page, to: string): Promise<void> {
-  await page.evaluate((address) => {
-    history.pushState({}, '', address);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, `/place/${to}`);
-  await path(page, to);
-}
+const path = placePath;
+const screen = placeScreen;
+const goInApp = goInPlaceApp;
 
 /** An identified customer on the place app's home screen. */
 async function placeHome(p: Phone): Promise<void> {
