@@ -7,7 +7,7 @@ import { demoContent } from '../portal/seed/content.ts';
 import { demo as seed } from '../portal/seed/demo-ids.ts';
 import { demoServices } from '../portal/seed/services.ts';
 import { openDatabase, type Db } from '../server/database.ts';
-import { launchBrowser, screenshot, startDemo, type Demo } from './harness.ts';
+import { goInPlaceApp, launchBrowser, placePath, placeScreen, screenshot, startDemo, type Demo } from './harness.ts';
 
 let demo: Demo;
 let browser: Browser;
@@ -68,17 +68,9 @@ async function customerPhone(extra: Record<string, string> = {}): Promise<Opened
   return { page, errors };
 }
 
-const path = (page: Page, to: string) => page.waitForURL((url) => url.pathname === `/place/${to}`);
-const screen = (page: Page, name: string): Locator => page.locator(`place-${name}`);
-
-/** Moves inside the running app, as a link would, without reloading the page. */
-async function goInApp(page: Page, to: string): Promise<void> {
-  await page.evaluate((address) => {
-    history.pushState({}, '', address);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, `/place/${to}`);
-  await path(page, to);
-}
+const path = placePath;
+const screen = placeScreen;
+const goInApp = goInPlaceApp;
 
 async function takeAlert(page: Page): Promise<string> {
   const alert = page.locator('ion-alert').last();

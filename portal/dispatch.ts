@@ -32,6 +32,7 @@ function send(reply: FastifyReply, answer: Answer): FastifyReply {
     case 'html':
       return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(answer.value);
     case 'redirect':
+      if (answer.cookie) reply.header('Set-Cookie', answer.cookie);
       return reply.redirect(answer.location, 303);
   }
 }
@@ -53,7 +54,7 @@ export function registerEndpoint(app: FastifyInstance, url: string, endpoint: En
       const action = actions.get(name);
       if (!action) return reply.code(400).type('text/plain; charset=utf-8').send(`unknown action: ${shown(name)}`);
       try {
-        return send(reply, action.handle({ db: opts.db, params, host: opts.host, pictureFolder: originOf(req) + folderPath }));
+        return send(reply, action.handle({ db: opts.db, params, host: opts.host, pictureFolder: originOf(req) + folderPath, cookie: req.headers.cookie }));
       } catch (err) {
         if (err instanceof BadRequest) return reply.code(400).type('text/plain; charset=utf-8').send(`${name}: ${err.message}`);
         console.error(`portal: operation ${name} failed: ${err instanceof Error ? err.message : String(err)}`);

@@ -14,6 +14,8 @@ export interface ActionContext {
   host: PortalHost;
   /** Full address of this host's picture folder, ending in "/" (records with full picture addresses). */
   pictureFolder: string;
+  /** The request's Cookie header (only the card returns read it). */
+  cookie?: string;
 }
 
 export interface Action {

@@ -54,7 +54,7 @@ export function stars(rating: unknown): StarKind[] {
 }
 
 /** Where "BUY NOW" leads: the external product's web address, never a script or a page in the address. */
-export function buyNowAddress(product: Pick<ShopProduct, 'external_url'>): string | undefined {
+export function buyNowAddress(product: Readonly<Record<string, unknown>>): string | undefined {
   return openableAddress(product['external_url']);
 }
 
