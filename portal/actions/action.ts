@@ -21,5 +21,10 @@ export interface ActionContext {
 export interface Action {
   name: string;
   endpoint: Endpoint;
+  /**
+   * The tables the answer is read from, for an answer that depends on nothing else (not the clock,
+   * not the asking customer): it is then kept serialized until one of them is written.
+   */
+  reads?: readonly string[];
   handle(ctx: ActionContext): Answer;
 }
