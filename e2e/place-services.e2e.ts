@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { encodePng } from '../portal/img/png.ts';
+import { badgeFolder } from '../portal/seed/pictures.ts';
 import { demoContent } from '../portal/seed/content.ts';
 import { demo as seed } from '../portal/seed/demo-ids.ts';
 import { demoServices } from '../portal/seed/services.ts';
@@ -246,7 +246,7 @@ describe('payment links', () => {
     await links.locator('ion-button.upload').first().click();
     const popup = page.locator('place-popup-frame', { has: page.locator('place-services-receipt') });
     await popup.locator('.popup-title', { hasText: 'Seleccionar Comprobante' }).waitFor();
-    const picture = encodePng(24, 24, (x, y) => ((x + y) % 2 ? [20, 120, 200, 255] : [255, 255, 255, 255]));
+    const picture = readFileSync(join(badgeFolder, 'puntos.png'));
     await popup.locator('input[type=file]').setInputFiles({ name: 'comprobante.png', mimeType: 'image/png', buffer: picture });
     await screenshot(page, 'place-services-receipt');
     const relist = page.waitForResponse((r) => r.url().includes('action=link_pagos'));
