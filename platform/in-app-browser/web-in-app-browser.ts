@@ -339,7 +339,7 @@ export function webInAppBrowser(parts: WebBrowserParts = {}): InAppBrowser {
         openOutside(url);
         return endedWindow;
       }
-      // A frame given a script address would run it as the app itself: such a window opens empty.
+      // A frame given a script address would run it as the app itself: such a window never opens.
       if (!framable(url)) return closedWindow(url);
       return new OverlayWindow(doc, url, parseBrowserOptions(options), readAddress, openOutside, texts);
     },

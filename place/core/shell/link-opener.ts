@@ -12,7 +12,7 @@ export interface LinkOpener {
 }
 
 /** The schemes of outside links besides web pages: phone numbers and mail. */
-export const LINK_SCHEMES: readonly string[] = ['tel:', 'mailto:'];
+const LINK_SCHEMES: readonly string[] = ['tel:', 'mailto:'];
 
 /** The schemes of the networks' app links that the settings name (fb:, instagram:...). */
 export function appLinkSchemes(settings: Pick<PlaceAppSettings, 'socialAppPageLinkBase' | 'photoAppUserLinkBase'>): string[] {
