@@ -45,7 +45,8 @@ interface VirtualForOf {
       </div>
     </div>
   `,
-  styles: [':host { display: block; } .window-spacer { position: relative; } .window-rows { will-change: transform; }'],
+  // Rows changing while scrolling must not make the browser lay out or restyle the page around.
+  styles: [':host { display: block; } .window-spacer { position: relative; contain: strict; } .window-rows { will-change: transform; contain: layout style; }'],
   imports: [CdkVirtualForOf],
   providers: [{ provide: CDK_VIRTUAL_SCROLL_VIEWPORT, useExisting: forwardRef(() => WindowList) }],
 })
