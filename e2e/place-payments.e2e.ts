@@ -87,8 +87,8 @@ async function checkoutOfBaleadas(page: Page): Promise<Locator> {
   await screen(page, 'categories2').locator('.tile-cell, .tile.darkened, .card-tile', { hasText: 'Platos Típicos' }).first().click();
   await path(page, 'tab/menu');
   const row = screen(page, 'menu').locator('place-dish-row', { hasText: 'Baleada Sencilla' });
-  await row.locator('ion-button', { hasText: 'AGREGAR' }).click();
-  await row.locator('ion-button', { hasText: '+' }).click();
+  await row.locator('button', { hasText: 'AGREGAR' }).click();
+  await row.locator('button', { hasText: '+' }).click();
   await expect.poll(() => row.locator('.dish-count').innerText()).toBe('2');
   await page.locator('ion-tab-button[tab="tab-cuenta"]').click();
   await path(page, 'tab/cuenta');
