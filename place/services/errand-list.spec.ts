@@ -7,7 +7,7 @@ import { UNDER_MAINTENANCE } from './service-lists.ts';
 
 let app: FakeApp;
 let s: Record<string, any>;
-let go: ReturnType<typeof vi.fn>;
+let go: ReturnType<typeof vi.fn<FakeApp['nav']['go']>>;
 
 beforeEach(() => {
   vi.useFakeTimers();
