@@ -1,3 +1,4 @@
+import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -43,22 +44,12 @@ export type Encoding = 'br' | 'gzip';
 /** Below this an encoded answer saves too little to be worth it (the same limit as compression elsewhere). */
 const ENCODE_FROM_BYTES = 1024;
 
+const encodings = new Negotiator({ supportedValues: ['br', 'gzip'], cache: new Map() });
+
 /** The encoding of the client's choice among br and gzip; undefined for none (identity). */
 export function acceptedEncoding(header: string | string[] | undefined): Encoding | undefined {
   const text = Array.isArray(header) ? header.join(',') : header;
-  if (!text) return undefined;
-  const quality = new Map<string, number>();
-  for (const part of text.split(',')) {
-    const [token, ...options] = part.trim().toLowerCase().split(';');
-    const q = options.map((o) => o.trim()).find((o) => o.startsWith('q='));
-    const value = q === undefined ? 1 : Number(q.slice(2));
-    if (token) quality.set(token, Number.isFinite(value) ? value : 0);
-  }
-  const of = (name: Encoding) => quality.get(name) ?? quality.get('*') ?? 0;
-  const br = of('br');
-  const gz = of('gzip');
-  if (br <= 0 && gz <= 0) return undefined;
-  return br >= gz ? 'br' : 'gzip';
+  return (encodings.negotiate(text ?? '') as Encoding | null) ?? undefined;
 }
 
 const brotli = promisify(brotliCompress);
