@@ -18,6 +18,8 @@ import { BENCH_BRANCH, BIG_CATEGORY, BIG_CATEGORY_DISHES, BIG_CATEGORY_NAME, DIS
 import { heapMb, median, throttle, timeInPage } from './measure.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const { runStartupBench } = await import('./startup.ts');
+if (process.argv[2] === 'startup') process.exit((await runStartupBench({ runs: RUNS }), 0));
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 800 };
 
@@ -155,3 +157,4 @@ async function main(): Promise<void> {
 
 await main();
 await (await import('./store-catalogue.ts')).runStoreCatalogueBench({ runs: RUNS });
+await runStartupBench({ runs: RUNS });
