@@ -19,7 +19,7 @@ async function start(): Promise<void> {
   tintHeaders(document, deployment.color);
   await platformBrowser().bootstrapModule(AppModule, {
     // Ionic relies on zone-based change detection, which Angular no longer turns on by itself.
-    applicationProviders: [provideZoneChangeDetection(), { provide: STORE_DEPLOYMENT, useValue: deployment }],
+    applicationProviders: [provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }), { provide: STORE_DEPLOYMENT, useValue: deployment }],
   });
 }
 
