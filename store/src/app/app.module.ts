@@ -1,5 +1,4 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { inject, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -20,14 +19,14 @@ import { AppRoutingModule } from './app-routing.module';
 import { KeysPipeModule } from './pipes/keys-pipe.module';
 import { CATALOGUE_MODALS } from './catalogue/catalogue-modals';
 import { storeProviders } from './store-providers';
-import { TableLoader } from './translation/table-loader';
+import { fetchJson, TableLoader } from './translation/table-loader';
 
-/** One flat JSON table per language; a missing table leaves every label showing its key. */
+/**
+ * One flat JSON table per language; a missing table leaves every label showing its key. The
+ * browser's own fetch reads it: Angular's HTTP client would weigh on the start for this alone.
+ */
 export function createTranslateLoader() {
-  return provideTranslateLoader(() => {
-    const http = inject(HttpClient);
-    return new TableLoader((address) => http.get(address));
-  });
+  return provideTranslateLoader(() => new TableLoader(fetchJson));
 }
 
 @NgModule({
@@ -50,7 +49,6 @@ export function createTranslateLoader() {
   ],
   providers: [
     provideIonicAngular(),
-    provideHttpClient(),
     provideTranslateService({ loader: createTranslateLoader() }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     storeProviders,
