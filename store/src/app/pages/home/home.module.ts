@@ -18,11 +18,11 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonRow } from '@ionic/angular/ion-row';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BannerSlider } from './banner-slider.component';
-import { HomeSearchbar } from './home-searchbar.component';
 import { HomePage } from './home.page';
 
 @NgModule({
@@ -40,7 +40,7 @@ import { HomePage } from './home.page';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    HomeSearchbar,
+    IonSearchbar,
     IonFab,
     IonFabButton,
     IonSpinner,
