@@ -1,6 +1,5 @@
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import type { ServerResponse } from 'node:http';
 import { readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { basename, extname, join } from 'node:path';
 import { promisify } from 'node:util';
@@ -73,7 +72,7 @@ export function isHashedBuildFile(root: string, path: string): boolean {
 
 /** Hash-named files never change; every other file (start page, manifest, workers, assets) is checked each time. */
 function cacheHeaders(root: string) {
-  return (res: ServerResponse, path: string): void => {
+  return (res: SetHeadersResponse, path: string): void => {
     res.setHeader('Cache-Control', isHashedBuildFile(root, path) ? 'public, max-age=31536000, immutable' : 'no-cache');
   };
 }
