@@ -2,7 +2,10 @@
  * `npm run bench` prints every table; `npm run bench -- lists` only the tables named.
  * Each table lives in a file of its own and runs on its own server and data.
  */
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+
 export const tables: Record<string, () => Promise<void>> = {
+  startup: async () => (await import('./startup.ts')).runStartupBench({ runs: RUNS }),
   lists: async () => (await import('./lists.ts')).runListTables(),
   servers: async () => (await import('./servers.ts')).runServersBench(),
 };

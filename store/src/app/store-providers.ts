@@ -1,5 +1,4 @@
-import { inject, InjectionToken, type Provider } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
+import { inject, InjectionToken, Injector, type Provider } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { webDeviceShell, type DeviceShell } from '../../../platform/device/device-shell';
 import { devicePushMessaging, type PushMessaging } from '../../../platform/push/push-messaging';
@@ -28,19 +27,25 @@ export const storeProviders: Provider[] = [
   { provide: Config, useFactory: () => new Config(localStorage, inject(STORE_DEPLOYMENT), inject(OAUTH_SIGNER)) },
   {
     provide: Service,
-    useFactory: () => new Service(inject(Config), (address, init) => fetch(address, init), new IonicAlertPresenter(inject(AlertController))),
+    useFactory: () => {
+      const injector = inject(Injector);
+      const alerts = () => import('@ionic/angular/alert-controller').then((m) => injector.get(m.AlertController));
+      return new Service(inject(Config), (address, init) => fetch(address, init), new IonicAlertPresenter(alerts));
+    },
   },
   { provide: Settings, useFactory: () => new Settings() },
   {
     provide: Values,
     useFactory: () => {
       const translate = inject(TranslateService);
+      const injector = inject(Injector);
+      const toasts = () => import('@ionic/angular/toast-controller').then((m) => injector.get(m.ToastController));
       // A label without a translation shows as written.
       const label = (key: string) => {
         const text = translate.instant(key);
         return typeof text === 'string' && text !== '' ? text : key;
       };
-      return new Values(new IonicToaster(inject(ToastController)), label);
+      return new Values(new IonicToaster(toasts), label);
     },
   },
 ];

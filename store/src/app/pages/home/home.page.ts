@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { NavController, Platform, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { basket, logoWhatsapp } from 'ionicons/icons';
@@ -8,6 +10,7 @@ import { Settings } from '../../data/settings';
 import { isOn } from '../../data/shop-switch';
 import { DEVICE_SHELL, PUSH_MESSAGING, STORE_DEPLOYMENT } from '../../store-providers';
 import { Values } from '../../values';
+import { FirstScreen } from '../../start/first-screen-preloading';
 import { bannerColumns, blockBackground, titleColour } from './home-blocks';
 import { StoreHome } from './store-home';
 
@@ -51,9 +54,11 @@ export class HomePage {
       platformWidth: () => platform.width(),
       log: console,
     });
+    const firstScreen = inject(FirstScreen);
     inject(DEVICE_SHELL)
       .ready()
-      .then(() => this.home.start());
+      .then(() => this.home.start())
+      .finally(() => firstScreen.done());
   }
 
   get logoAddress(): string {

@@ -1,6 +1,7 @@
 import { Component, ElementRef, inject, type OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, basketOutline, logoWhatsapp, remove, shareSocialOutline, star, starHalf, starOutline } from 'ionicons/icons';

@@ -1,5 +1,7 @@
 import { Component, ElementRef, inject, ViewChild, type OnDestroy, type OnInit } from '@angular/core';
-import { IonContent, LoadingController, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Service } from '../../../api.service';
 import { moneyDigits } from '../../../catalogue/price-marks';
 import { Config } from '../../../config';
