@@ -16,6 +16,13 @@ import { openDatabase } from '../server/database.ts';
 import { baselineScript, routeBaseline } from './baseline.ts';
 import { BENCH_BRANCH, BIG_CATEGORY, BIG_CATEGORY_DISHES, BIG_CATEGORY_NAME, DISHES, benchQuery, seedBenchMenu } from './bench-menu.ts';
 import { heapMb, median, throttle, timeInPage } from './measure.ts';
+import { runServersBench } from './servers.ts';
+
+// `npm run bench -- servers` runs the server table alone.
+if (process.argv.includes('servers')) {
+  await runServersBench();
+  process.exit(0);
+}
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const CPU_SLOWDOWN = 4;
@@ -155,3 +162,4 @@ async function main(): Promise<void> {
 
 await main();
 await (await import('./store-catalogue.ts')).runStoreCatalogueBench({ runs: RUNS });
+await runServersBench();

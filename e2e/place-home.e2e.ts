@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { demo as seed } from '../portal/seed/demo-ids.ts';
+import { demoPlace } from '../portal/seed/place.ts';
 import { launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
 
 let demo: Demo;
@@ -264,7 +265,7 @@ describe('tab shell', () => {
     });
     await atPath(page, '/place/tab/cuenta');
     const bar = page.locator('ion-tab-bar');
-    await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(88, 15, 15)');
+    await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(demoPlace.home_square_color);
     expect((await bar.locator('ion-label').allInnerTexts()).map((t) => t.trim())).toEqual(['Productos', 'Carrito']);
     expect(await bar.locator('ion-badge').count()).toBe(0);
     await screenshot(page, 'place-tabs');

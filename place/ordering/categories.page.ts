@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { ScreenPage } from '../core/frame/screen-page.ts';
@@ -7,7 +7,7 @@ import { NewestStrip } from './newest-strip.ts';
 
 addIcons({ search });
 
-const imports = [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, NewestStrip];
+const imports = [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, NewestStrip];
 const styleUrl = '../categories/categories.css';
 
 /** Category home, one tile per row with the picture only. */
