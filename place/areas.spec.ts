@@ -43,7 +43,8 @@ function fakeEntries(overrides: Partial<Record<Fake, Partial<AreaEntry<Fake>>>> 
   const entry = (name: Fake): AreaEntry<Fake> => ({
     controllers: [`${name}Ctrl`],
     dialogs: [`dialogs/${name}`],
-    load: vi.fn(async () => fakeArea({}, { [`templates/${name}`]: name, [`dialogs/${name}`]: `${name} dialog` })),
+    loadPages: vi.fn(async () => ({ [`templates/${name}`]: name, [`dialogs/${name}`]: `${name} dialog` }) as unknown as Area['pages']),
+    loadControllers: vi.fn(async () => ({})),
     ...overrides[name],
   });
   return { a: entry('a'), b: entry('b'), c: entry('c') };
@@ -55,14 +56,14 @@ describe('area loading', () => {
     const loader = new AreaLoader(entries);
     await Promise.all([loader.load('a'), loader.load('a')]);
     await loader.load('b');
-    expect(entries.a.load).toHaveBeenCalledTimes(1);
-    expect(entries.b.load).toHaveBeenCalledTimes(1);
-    expect(entries.c.load).not.toHaveBeenCalled();
+    expect(entries.a.loadPages).toHaveBeenCalledTimes(1);
+    expect(entries.b.loadPages).toHaveBeenCalledTimes(1);
+    expect(entries.c.loadPages).not.toHaveBeenCalled();
   });
 
   it('tries a failed download again on the next use', async () => {
-    const load = vi.fn<() => Promise<Area>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(fakeArea());
-    const loader = new AreaLoader(fakeEntries({ a: { load } }));
+    const load = vi.fn<() => Promise<Area['pages']>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({});
+    const loader = new AreaLoader(fakeEntries({ a: { loadPages: load } }));
     await expect(loader.load('a')).rejects.toThrow('offline');
     await expect(loader.load('a')).resolves.toBeDefined();
     expect(load).toHaveBeenCalledTimes(2);
@@ -70,7 +71,7 @@ describe('area loading', () => {
 
   it('runs a controller from its loaded area, and refuses to run it before', async () => {
     const run = vi.fn();
-    const loader = new AreaLoader(fakeEntries({ a: { load: async () => fakeArea({ aCtrl: run }) } }));
+    const loader = new AreaLoader(fakeEntries({ a: { loadControllers: async () => ({ aCtrl: run }) } }));
     const controller = loader.controller('aCtrl')!;
     const app = {} as PlaceApp;
     const screen = {} as Screen;
@@ -82,7 +83,7 @@ describe('area loading', () => {
   });
 
   it('finds a state page by its controller or its listed page, and a dialog by its name', async () => {
-    const loader = new AreaLoader(fakeEntries({ c: { statePages: ['templates/beneficios'], load: async () => fakeArea({}, { 'templates/beneficios': 'cards' }) } }));
+    const loader = new AreaLoader(fakeEntries({ c: { statePages: ['templates/beneficios'], loadPages: async () => ({ 'templates/beneficios': 'cards' }) as unknown as Area['pages'] } }));
     const state = (page: string, controller: string) => ({ ...stateNamed('side.push')!, page, controller });
     expect(await loader.screen(state('templates/a', 'aCtrl'))!()).toBe('a');
     expect(await loader.screen(state('templates/beneficios', 'loginBillCtrl'))!()).toBe('cards');
@@ -92,16 +93,27 @@ describe('area loading', () => {
     expect(await loader.dialog('dialogs/none')).toBeUndefined();
   });
 
-  it('preloads one area or library per step, after a pause each, past failures', async () => {
+  it('preloads per area its controllers, libraries and pages, one per step after a pause, past failures', async () => {
     const steps: string[] = [];
-    const library = vi.fn(async () => steps.push('library'));
+    const record = (name: string, fail = false) => async () => {
+      steps.push(name);
+      if (fail) throw new Error('offline');
+      return {};
+    };
+    const library = record('library');
     const entries = fakeEntries({
-      a: { load: async () => (steps.push('a'), fakeArea()), libraries: [library] },
-      b: { load: async () => (steps.push('b'), Promise.reject(new Error('offline'))) },
-      c: { load: async () => (steps.push('c'), fakeArea()), libraries: [library] },
+      a: { loadControllers: record('a controllers'), loadPages: record('a pages'), libraries: [library] },
+      b: { loadControllers: record('b controllers'), loadPages: record('b pages', true) },
+      c: { loadControllers: record('c controllers'), loadPages: record('c pages'), libraries: [library] },
     });
-    await new AreaLoader(entries).preload(['a', 'b', 'c'], async () => void steps.push('pause'));
-    expect(steps).toEqual(['a', 'pause', 'library', 'pause', 'b', 'pause', 'c', 'pause']);
-    expect(library).toHaveBeenCalledTimes(1);
+    const loader = new AreaLoader(entries);
+    await loader.preload(['a', 'b', 'c'], async () => void steps.push('pause'));
+    expect(steps.filter((s) => s !== 'pause')).toEqual(['a controllers', 'library', 'a pages', 'b controllers', 'b pages', 'c controllers', 'c pages']);
+    expect(steps.slice(0, 4)).toEqual(['a controllers', 'pause', 'library', 'pause']);
+    // what came in whole is ready without another download; the failed area is asked again on use
+    steps.length = 0;
+    await loader.load('a');
+    await loader.load('b').catch(() => undefined);
+    expect(steps).toEqual(['b pages', 'b controllers']);
   });
 });

@@ -20,15 +20,13 @@ export interface AreaEntry<Name extends string = AreaName> {
   dialogs: readonly string[];
   /** Pages it holds for states whose controller comes with the start. */
   statePages?: readonly string[];
-  load(): Promise<Area>;
+  loadPages(): Promise<Pages>;
+  loadControllers(): Promise<Readonly<Record<string, Controller>>>;
   /** Loaded along with it, so that timed moves out of its screens never wait for a download. */
   with?: readonly Name[];
-  /** Libraries its screens import on first use, fetched ahead after the area. */
+  /** Libraries its screens import on first use; the preload fetches them too. */
   libraries?: readonly (() => Promise<unknown>)[];
 }
-
-const area = (pages: Promise<Pages>, controllers: Promise<Readonly<Record<string, Controller>>>): Promise<Area> =>
-  Promise.all([pages, controllers]).then(([p, c]) => ({ pages: p, controllers: c }));
 
 const leaflet = () => import('leaflet/dist/leaflet-src.esm.js');
 const qrcode = () => import('qrcode');
@@ -38,24 +36,28 @@ export const AREAS: Readonly<Record<AreaName, AreaEntry>> = {
   identify: {
     controllers: ['enterClientCtrl', 'placerecomCtrl'],
     dialogs: [],
-    load: () => area(import('./core/identify/pages.ts').then((m) => m.IDENTIFY_PAGES), import('./core/identify/screens.ts')),
+    loadPages: () => import('./core/identify/pages.ts').then((m) => m.IDENTIFY_PAGES),
+    loadControllers: () => import('./core/identify/screens.ts'),
   },
   ordering: {
     controllers: ['menuDetCtrl', 'menuCtrl', 'searchMenuCtrl', 'categoriesCtrl'],
     dialogs: ['dialogs/options', 'dialogs/place-directions', 'dialogs/start-popup', 'dialogs/gallery-zoomview-single', 'dialogs/image-modal', 'dialogs/gallery-zoomview'],
-    load: () => area(import('./ordering/pages.ts').then((m) => m.ORDERING_PAGES), import('./ordering/screens.ts')),
+    loadPages: () => import('./ordering/pages.ts').then((m) => m.ORDERING_PAGES),
+    loadControllers: () => import('./ordering/screens.ts'),
     with: ['checkout'],
   },
   checkout: {
     controllers: ['cuentaCtrl', 'placeMapCtrl', 'confirmCtrl', 'sentCtrl'],
     dialogs: ['dialogs/checkout-order-type', 'dialogs/checkout-mesa'],
-    load: () => area(import('./checkout/pages.ts').then((m) => m.CHECKOUT_PAGES), import('./checkout/screens.ts')),
+    loadPages: () => import('./checkout/pages.ts').then((m) => m.CHECKOUT_PAGES),
+    loadControllers: () => import('./checkout/screens.ts'),
     libraries: [leaflet],
   },
   tracking: {
     controllers: ['trackOrdersCtrl', 'detallepedidoCtrl'],
     dialogs: [],
-    load: () => area(import('./tracking/pages.ts').then((m) => m.TRACKING_PAGES), import('./tracking/screens.ts')),
+    loadPages: () => import('./tracking/pages.ts').then((m) => m.TRACKING_PAGES),
+    loadControllers: () => import('./tracking/screens.ts'),
     libraries: [qrcode, dompurify],
   },
   loyalty: {
@@ -65,30 +67,35 @@ export const AREAS: Readonly<Record<AreaName, AreaEntry>> = {
     ],
     dialogs: ['dialogs/loyalty-new-card', 'dialogs/loyalty-prize-qr'],
     statePages: ['templates/beneficios'],
-    load: () => area(import('./loyalty/pages.ts').then((m) => m.LOYALTY_PAGES), import('./loyalty/screens.ts')),
+    loadPages: () => import('./loyalty/pages.ts').then((m) => m.LOYALTY_PAGES),
+    loadControllers: () => import('./loyalty/screens.ts'),
     libraries: [qrcode, dompurify],
   },
   services: {
     controllers: ['taxiCtrl', 'encomiendatxtCtrl', 'link_pagosCtrl'],
     dialogs: ['dialogs/services-personal-data', 'dialogs/services-receipt', 'dialogs/services-receipt-device', 'dialogs/services-message'],
-    load: () => area(import('./services/pages.ts').then((m) => m.SERVICE_PAGES), import('./services/screens.ts')),
+    loadPages: () => import('./services/pages.ts').then((m) => m.SERVICE_PAGES),
+    loadControllers: () => import('./services/screens.ts'),
     libraries: [leaflet],
   },
   content: {
     controllers: ['galleryCtrl', 'catservCtrl', 'categoria_blogsCtrl', 'blogsCtrl', 'notasCtrl', 'servCtrl', 'contactUsCtrl', 'entregasCtrl'],
     dialogs: [],
-    load: () => area(import('./content/pages.ts').then((m) => m.CONTENT_PAGES), import('./content/screens.ts')),
+    loadPages: () => import('./content/pages.ts').then((m) => m.CONTENT_PAGES),
+    loadControllers: () => import('./content/screens.ts'),
     libraries: [dompurify],
   },
   push: {
     controllers: ['pushCtrl'],
     dialogs: [],
-    load: () => area(import('./core/push/pages.ts').then((m) => m.PUSH_PAGES), import('./core/push/screens.ts')),
+    loadPages: () => import('./core/push/pages.ts').then((m) => m.PUSH_PAGES),
+    loadControllers: () => import('./core/push/screens.ts'),
   },
   profile: {
     controllers: ['perfilCtrl'],
     dialogs: [],
-    load: () => area(import('./core/profile/pages.ts').then((m) => m.PROFILE_PAGES), import('./core/profile/screens.ts')),
+    loadPages: () => import('./core/profile/pages.ts').then((m) => m.PROFILE_PAGES),
+    loadControllers: () => import('./core/profile/screens.ts'),
   },
 };
 
@@ -115,16 +122,20 @@ export class AreaLoader<Name extends string> {
 
   /** Loads an area once (with the areas it brings along); a failed download may be tried again. */
   load(name: Name): Promise<Area> {
-    let pending = this.loading.get(name);
-    if (!pending) {
-      const entry = this.entries[name];
-      pending = Promise.all([entry.load(), ...(entry.with ?? []).map((other) => this.load(other))]).then(([own]) => {
-        this.loaded.set(name, own);
-        return own;
-      });
-      pending.catch(() => this.loading.delete(name));
-      this.loading.set(name, pending);
-    }
+    const pending = this.loading.get(name);
+    if (pending) return pending;
+    const entry = this.entries[name];
+    const own = Promise.all([entry.loadPages(), entry.loadControllers()]).then(([pages, controllers]) => ({ pages, controllers }));
+    return this.keep(name, own);
+  }
+
+  private keep(name: Name, own: Promise<Area>): Promise<Area> {
+    const pending = Promise.all([own, ...(this.entries[name].with ?? []).map((other) => this.load(other))]).then(([area]) => {
+      this.loaded.set(name, area);
+      return area;
+    });
+    pending.catch(() => this.loading.delete(name));
+    this.loading.set(name, pending);
     return pending;
   }
 
@@ -156,21 +167,28 @@ export class AreaLoader<Name extends string> {
   }
 
   /**
-   * Loads the areas in the given order, then the libraries each one's screens use, one at a time
-   * with a pause between, so that each runs as a short task of its own. Failures are left for
-   * the screen that needs the area to meet again.
+   * Loads the areas in the given order (controllers, the libraries their screens use, pages),
+   * one module at a time with a pause between, so that each runs as
+   * a short task of its own. Failures are left for the screen that needs the area to meet again.
    */
   async preload(order: readonly Name[], pause: Pause): Promise<void> {
     const done = new Set<() => Promise<unknown>>();
-    for (const name of order) {
-      await this.load(name).catch(() => undefined);
-      for (const library of this.entries[name].libraries ?? []) {
-        if (done.has(library)) continue;
-        done.add(library);
-        await pause();
-        await library().catch(() => undefined);
-      }
+    const step = async <T>(load: () => Promise<T>): Promise<T | undefined> => {
+      const value = await load().catch(() => undefined);
       await pause();
+      return value;
+    };
+    const once = async (load: () => Promise<unknown>) => {
+      if (done.has(load)) return;
+      done.add(load);
+      await step(load);
+    };
+    for (const name of order) {
+      const entry = this.entries[name];
+      const controllers = await step(entry.loadControllers);
+      for (const library of entry.libraries ?? []) await once(library);
+      const pages = await step(entry.loadPages);
+      if (controllers && pages && !this.loading.has(name)) void this.keep(name, Promise.resolve({ pages, controllers })).catch(() => undefined);
     }
   }
 }
@@ -180,8 +198,12 @@ export const areaController = (name: string) => areas.controller(name);
 export const screenLoader = (state: StateDef) => areas.screen(state);
 export const dialogPage = (page: string) => areas.dialog(page);
 
-/** Ordering first: the home's tiles and deep links lead there. */
-export const PRELOAD_ORDER: readonly AreaName[] = ['ordering', 'checkout', 'tracking', 'loyalty', 'content', 'services', 'push', 'profile', 'identify'];
+/**
+ * The inbox first: it is the smallest area, so its pages' step runs the rest of the Ionic parts
+ * that every area's pages share nearly alone. Then checkout, which ordering moves to on timers,
+ * and ordering, where the home's tiles and deep links lead.
+ */
+export const PRELOAD_ORDER: readonly AreaName[] = ['push', 'checkout', 'ordering', 'tracking', 'loyalty', 'content', 'services', 'profile', 'identify'];
 
 export type Pause = () => Promise<void>;
 

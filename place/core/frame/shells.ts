@@ -20,6 +20,7 @@ import { apps, arrowBack, cart, menu } from 'ionicons/icons';
 import { sideBarHidden, sideMenuState } from '../shell/side-menu-state.ts';
 import { switchEquals } from '../storage.ts';
 import { ScreenPage } from './screen-page.ts';
+import { socialEntriesByFrame } from './social-entries.ts';
 import { StateReuseStrategy } from './state-reuse-strategy.ts';
 
 /** A shell: when it goes, the kept screens parked inside it go with it. */
@@ -42,6 +43,10 @@ abstract class ShellPage extends ScreenPage implements OnDestroy {
 export class SideShell extends ShellPage {
   readonly icons = { back: arrowBack, menu };
   readonly menuState = sideMenuState(this.app);
+  constructor() {
+    super();
+    socialEntriesByFrame(this.s, 'sidePlace');
+  }
   on(value: unknown): boolean {
     return switchEquals(value, 1);
   }
