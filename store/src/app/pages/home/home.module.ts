@@ -24,6 +24,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { BannerSlider } from './banner-slider.component';
 import { HomePage } from './home.page';
 
@@ -53,6 +54,7 @@ import { HomePage } from './home.page';
     IonRippleEffect,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    TranslatePipe,
   ],
 })
 export class HomePageModule {}

@@ -1,0 +1,327 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { demo as seed } from '../portal/seed/demo-ids.ts';
+import { demoServices } from '../portal/seed/services.ts';
+import { axeFindings, describeFindings, type Finding } from './axe.ts';
+import { launchBrowser, phonePage, startDemo, type Demo } from './harness.ts';
+
+let demo: Demo;
+let browser: Browser;
+
+beforeAll(async () => {
+  demo = await startDemo();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await demo?.close();
+});
+
+const NO_TILES = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==';
+
+async function freshPage(storage: Record<string, string>): Promise<{ page: Page; errors: string[] }> {
+  const opened = await phonePage(browser);
+  const { page } = opened;
+  await page.route('**/place/settings.json', async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({ response: answer, json: { ...(await answer.json()), mapTileUrl: NO_TILES } });
+  });
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+  await page.goto(`${demo.base}/place/manifest.json`);
+  await page.evaluate((keys) => {
+    for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+  }, storage);
+  return opened;
+}
+
+const customer = {
+  user_id: seed.customer.documento,
+  nombre: seed.customer.nombre,
+  mail: seed.customer.email,
+  tel: '99887766',
+  message: '0',
+};
+
+const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
+
+async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await atPath(page, path);
+}
+
+/** Waits for the page transitions and popup animations to end (a long-running one is checked as it stands). */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length === 0, undefined, { timeout: 5000 })
+    .catch(() => undefined);
+  await page.waitForTimeout(300);
+}
+
+async function check(page: Page, screen: string, findings: Finding[]): Promise<void> {
+  await settled(page);
+  const found = await axeFindings(page, screen);
+  if (found.length) console.warn(describeFindings(found));
+  findings.push(...found);
+}
+
+function expectClean(findings: Finding[]): void {
+  expect(findings, `WCAG 2 A/AA violations:\n${describeFindings(findings)}`).toEqual([]);
+}
+
+async function takeAlert(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert').last();
+  await alert.locator('.alert-message').waitFor({ state: 'visible' });
+  await alert.locator('button').first().click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+describe('place app accessibility (WCAG 2 A and AA)', () => {
+  it('identification on a first visit', async () => {
+    const { page, errors } = await phonePage(browser);
+    const findings: Finding[] = [];
+    await page.goto(`${demo.base}/place/`);
+    await atPath(page, '/place/enterClient');
+    await page.waitForFunction(() => document.querySelectorAll('.tutorial-slide').length === 3);
+    await check(page, 'first visit', findings);
+    await page.locator('ion-input.identity-field input').pressSequentially('0801200077777');
+    await page.getByRole('button', { name: 'Ingresar' }).first().click();
+    await page.locator('.register-card').waitFor({ state: 'visible' });
+    await check(page, 'registration', findings);
+    expectClean(findings);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 240_000);
+
+  it('home, profile, inbox, tracking and the loyalty screens', async () => {
+    const { page, errors } = await freshPage(customer);
+    const findings: Finding[] = [];
+    await page.goto(`${demo.base}/place/`);
+    await atPath(page, '/place/side/loginBill');
+    await page.locator('.promo-slide').first().waitFor({ state: 'visible' });
+    await check(page, 'home', findings);
+
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await page.locator('ion-menu.show-menu').waitFor();
+    await check(page, 'side menu', findings);
+    await page.locator('ion-menu').getByText('Mi Perfil').click();
+    await atPath(page, '/place/side/perfil');
+    await page.locator('place-perfil ion-input').first().waitFor();
+    await check(page, 'profile', findings);
+
+    await goInApp(page, '/place/side/push');
+    await page.locator('place-push ion-content').waitFor();
+    await page.waitForTimeout(800);
+    await check(page, 'inbox', findings);
+
+    await goInApp(page, '/place/side/track_orders');
+    await page.locator('place-track-orders ion-content').waitFor();
+    await page.waitForTimeout(800);
+    await check(page, 'tracking', findings);
+
+    await goInApp(page, '/place/side/view_user_points');
+    await page.locator('place-view-user-points canvas').first().waitFor({ state: 'attached' });
+    await page.waitForTimeout(1500);
+    await check(page, 'points', findings);
+
+    await goInApp(page, '/place/side/beneficios');
+    await page.getByText('Stamp', { exact: true }).waitFor();
+    await check(page, 'benefits', findings);
+
+    await page.getByText('Stamp', { exact: true }).click();
+    await atPath(page, '/place/side/stamplist');
+    await page.waitForFunction(() => document.querySelectorAll('.stamp-choice').length === 2);
+    await check(page, 'stamp cards', findings);
+    await page.locator('.stamp-choice').first().click();
+    await atPath(page, '/place/side/stamps');
+    await page.waitForFunction(() => document.querySelectorAll('.stamp-cell').length === 10);
+    await check(page, 'stamps', findings);
+
+    await goInApp(page, '/place/side/list-coupons');
+    await page.locator('place-list-coupons .picture-card, place-list-coupons img').first().waitFor();
+    await check(page, 'coupons', findings);
+
+    await goInApp(page, '/place/side/list-events');
+    await page.waitForFunction(() => document.querySelectorAll('.picture-card').length === 5);
+    await check(page, 'events', findings);
+
+    await goInApp(page, '/place/side/list-promos');
+    await page.waitForFunction(() => document.querySelectorAll('place-list-promos .picture-card').length === 3);
+    await check(page, 'promotions', findings);
+
+    await goInApp(page, '/place/side/raspableshome');
+    await page.waitForFunction(() => document.querySelectorAll('.scratch-card').length === 2 && document.querySelectorAll('.prize-card').length === 2);
+    await check(page, 'scratch cards', findings);
+    await page.getByRole('button', { name: 'Raspar' }).first().click();
+    await atPath(page, '/place/side/raspar');
+    await page.locator('place-scratch-cover canvas').waitFor();
+    await check(page, 'scratch a card', findings);
+
+    expectClean(findings);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 240_000);
+
+  it('blogs, contacts, partners, gallery, payment links and taxi', async () => {
+    const { page, errors } = await freshPage({
+      ...customer,
+      store_id: String(seed.branches.centro),
+      category_id: String(demoServices.categories.taxi),
+      type_action: 'side.taxi',
+    });
+    const findings: Finding[] = [];
+    await page.goto(`${demo.base}/place/`);
+    await atPath(page, '/place/side/loginBill');
+
+    await goInApp(page, '/place/side/categoria_blogs');
+    await page.locator('.blog-band').first().waitFor();
+    await check(page, 'blog categories', findings);
+    await page.locator('.blog-band', { hasText: 'Recetas' }).click();
+    await page.locator('.blog-row').first().waitFor();
+    await check(page, 'blogs', findings);
+    await page.locator('.blog-row').first().click();
+    await atPath(page, '/place/side/notas');
+    await page.locator('place-notas place-server-html').first().waitFor();
+    await check(page, 'blog note', findings);
+
+    await goInApp(page, '/place/side/contactUs');
+    await page.locator('place-contact-us ion-item').first().waitFor();
+    await check(page, 'contacts', findings);
+
+    await goInApp(page, '/place/side/entregas');
+    await page.locator('place-entregas ion-item').first().waitFor();
+    await check(page, 'delivery partners', findings);
+
+    await goInApp(page, '/place/side/gallery');
+    await page.locator('.gallery-cell').first().waitFor();
+    await check(page, 'gallery', findings);
+
+    await goInApp(page, '/place/side/catserv');
+    await page.locator('.catalogue-category').first().waitFor();
+    await check(page, 'catalogue', findings);
+
+    await goInApp(page, '/place/side/link_pagos');
+    await page.locator('place-link-pagos ion-button').first().waitFor();
+    await check(page, 'payment links', findings);
+
+    await goInApp(page, '/place/side/taxi');
+    await page.locator('place-taxi ion-button', { hasText: 'Siguiente' }).waitFor();
+    await check(page, 'taxi', findings);
+
+    expectClean(findings);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 240_000);
+
+  it('ordering: categories, dishes, detail, search and the cart', async () => {
+    const { page, errors } = await freshPage(customer);
+    const findings: Finding[] = [];
+    await page.goto(`${demo.base}/place/`);
+    await atPath(page, '/place/side/loginBill');
+    await page.locator('img[alt="Pedir a domicilio"]').click();
+    await page.locator('.branch-card').first().waitFor();
+    await check(page, 'branches', findings);
+    await page.locator('.branch-card', { hasText: 'Sucursal Centro' }).click();
+    await takeAlert(page);
+    await page.waitForURL((url) => /^\/place\/tab\/categories\d$/.test(url.pathname));
+    const startPopup = page.locator('ion-modal.place-popup place-popup-frame');
+    await startPopup.locator('ion-button', { hasText: 'OK' }).waitFor();
+    await check(page, 'start popup', findings);
+    await startPopup.locator('ion-button', { hasText: 'OK' }).click();
+    await startPopup.waitFor({ state: 'detached' });
+    const layout = new URL(page.url()).pathname.slice(-1);
+    await check(page, 'categories', findings);
+
+    await page.locator(`place-categories${layout}`).locator('.tile-cell, .tile.darkened, .card-tile', { hasText: 'Platos Típicos' }).first().click();
+    await atPath(page, '/place/tab/menu');
+    const row = page.locator('place-menu place-dish-row', { hasText: 'Baleada Sencilla' });
+    await row.locator('ion-button', { hasText: 'AGREGAR' }).click();
+    await row.locator('.dish-count').waitFor();
+    await check(page, 'dishes', findings);
+
+    await row.locator('.dish-name').click();
+    await page.waitForURL((url) => /^\/place\/tab\/menuDet\d$/.test(url.pathname));
+    await page.locator(`place-menu-det${new URL(page.url()).pathname.slice(-1)} ion-button`, { hasText: 'AGREGAR AL CARRITO' }).waitFor();
+    await check(page, 'dish detail', findings);
+
+    await goInApp(page, '/place/tab/searchMenu');
+    await page.locator('place-search-menu').waitFor();
+    await check(page, 'search', findings);
+
+    await page.locator('ion-tab-button[tab="tab-cuenta"]').click();
+    await atPath(page, '/place/tab/cuenta');
+    await page.locator('place-cuenta .cart-line').first().waitFor();
+    await check(page, 'cart', findings);
+
+    expectClean(findings);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 240_000);
+
+  it('dish pictures in their zoom views, which keep their own pinch while the page may be zoomed', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 800 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(String(err)));
+    const findings: Finding[] = [];
+    await page.goto(`${demo.base}/place/manifest.json`);
+    await page.evaluate((keys) => {
+      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+    }, customer);
+    await page.goto(`${demo.base}/place/`);
+    await atPath(page, '/place/side/loginBill');
+    await page.locator('img[alt="Pedir a domicilio"]').click();
+    await page.locator('.branch-card', { hasText: 'Sucursal Norte' }).click();
+    await page.waitForURL((url) => /^\/place\/tab\/categories\d$/.test(url.pathname));
+    const layout = new URL(page.url()).pathname.slice(-1);
+    const startPopup = page.locator('ion-modal.place-popup place-popup-frame');
+    await startPopup.locator('ion-button', { hasText: 'OK' }).click();
+    await startPopup.waitFor({ state: 'detached' });
+    await page.locator(`place-categories${layout}`).locator('.tile-cell, .tile.darkened, .card-tile', { hasText: 'Pizzas' }).first().click();
+    await atPath(page, '/place/tab/menu');
+    await page.locator('place-menu place-dish-row .dish-name', { hasText: 'Pizza Margarita' }).click();
+    await page.waitForURL((url) => /^\/place\/tab\/menuDet\d$/.test(url.pathname));
+    const detail = page.locator(`place-menu-det${new URL(page.url()).pathname.slice(-1)}`);
+    await detail.locator('.gallery img').first().waitFor();
+
+    // A pinch on the page zooms the page: user zoom is allowed.
+    const cdp = await context.newCDPSession(page);
+    const pinch = async (x: number, y: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x - 20, y, id: 1 }, { x: x + 20, y, id: 2 }] });
+      for (let step = 1; step <= 10; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - 20 - step * 10, y, id: 1 }, { x: x + 20 + step * 10, y, id: 2 }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const pageScale = () => page.evaluate(() => window.visualViewport?.scale ?? 1);
+
+    await detail.locator('img.main-picture').click();
+    const single = page.locator('ion-modal.place-popup-full place-zoom-pane');
+    await single.waitFor();
+    await check(page, 'dish picture zoom', findings);
+    // A pinch on the picture zooms the picture, not the page.
+    const box = (await single.boundingBox())!;
+    await pinch(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => single.locator('img').evaluate((img) => (img as HTMLElement).style.transform)).toMatch(/scale\((?!1\))[\d.]+\)/);
+    expect(await pageScale()).toBe(1);
+    await page.locator('ion-modal.place-popup-full').evaluate((modal) => (modal as HTMLIonModalElement).dismiss());
+    await single.waitFor({ state: 'detached' });
+
+    await detail.locator('.gallery img').nth(1).click();
+    const gallery = page.locator('ion-modal.place-popup-full place-zoom-gallery');
+    await gallery.locator('figcaption').first().waitFor();
+    await check(page, 'dish gallery zoom', findings);
+    await gallery.locator('place-zoom-pane').nth(1).click();
+    await gallery.waitFor({ state: 'detached' });
+
+    await pinch(195, 300);
+    await expect.poll(pageScale).toBeGreaterThan(1);
+
+    expectClean(findings);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 240_000);
+});
