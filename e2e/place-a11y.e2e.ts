@@ -20,9 +20,13 @@ afterAll(async () => {
 
 const NO_TILES = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==';
 
-async function freshPage(storage: Record<string, string>): Promise<{ page: Page; errors: string[] }> {
+async function freshPage(storage: Record<string, string>, geolocation?: { latitude: number; longitude: number }): Promise<{ page: Page; errors: string[] }> {
   const opened = await phonePage(browser);
   const { page } = opened;
+  if (geolocation) {
+    await page.context().setGeolocation(geolocation);
+    await page.context().grantPermissions(['geolocation']);
+  }
   await page.route('**/place/settings.json', async (route) => {
     const answer = await route.fetch();
     await route.fulfill({ response: answer, json: { ...(await answer.json()), mapTileUrl: NO_TILES } });
@@ -60,6 +64,7 @@ async function settled(page: Page): Promise<void> {
     .catch(() => undefined);
   await page.waitForTimeout(300);
 }
+
 
 async function check(page: Page, screen: string, findings: Finding[]): Promise<void> {
   await settled(page);
@@ -256,6 +261,37 @@ describe('place app accessibility (WCAG 2 A and AA)', () => {
     await page.locator('place-cuenta .cart-line').first().waitFor();
     await check(page, 'cart', findings);
 
+    await page.locator('place-cuenta ion-button', { hasText: 'Siguiente' }).click();
+    const orderType = page.locator('place-popup-frame', { has: page.locator('place-checkout-order-type') });
+    await orderType.locator('ion-button', { hasText: 'Para Llevar' }).waitFor();
+    await check(page, 'order type', findings);
+    await orderType.locator('ion-button', { hasText: 'Para Llevar' }).click();
+    await orderType.waitFor({ state: 'detached' });
+    await atPath(page, '/place/tab/confirm');
+    const checkout = page.locator('place-confirm');
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('place-confirm ion-select-option').length)).toBeGreaterThan(2);
+    await check(page, 'checkout', findings);
+    await checkout.locator('.tipo-pago').click();
+    await page.locator('ion-popover ion-radio').first().waitFor();
+    await check(page, 'payment choice', findings);
+    await page.locator('ion-popover ion-radio', { hasText: 'Efectivo' }).click();
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await checkout.locator('ion-button.send').click();
+    await atPath(page, '/place/sent');
+    await page.locator('place-sent h2').waitFor();
+    await check(page, 'sent', findings);
+
+    await page.locator('place-sent ion-button', { hasText: 'OK' }).click();
+    await atPath(page, '/place/side/loginBill');
+    await page.locator('place-login-bill ion-button', { hasText: 'MIS PEDIDOS' }).click();
+    await atPath(page, '/place/side/track_orders');
+    await page.locator('place-track-orders .order-card').first().waitFor();
+    await check(page, 'tracking with an order', findings);
+    await page.locator('place-track-orders .order-number').first().click();
+    await atPath(page, '/place/side/detallepedido');
+    await page.locator('place-detallepedidos .order-line').first().waitFor();
+    await check(page, 'order detail', findings);
+
     expectClean(findings);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -323,5 +359,101 @@ describe('place app accessibility (WCAG 2 A and AA)', () => {
     expectClean(findings);
     expect(errors).toEqual([]);
     await context.close();
+  }, 240_000);
+
+  it('delivery map, card entry, check-ins and the map services', async () => {
+    const { page, errors } = await freshPage({
+      ...customer,
+      store_id: String(seed.branches.centro),
+      place_lat: '14.0946',
+      place_lon: '-87.1867',
+      category_id: String(demoServices.categories.mandados),
+      type_action: 'side.listado',
+    });
+    const findings: Finding[] = [];
+    await page.goto(`${demo.base}/place/`);
+    await atPath(page, '/place/side/loginBill');
+    await page.locator('.promo-slide').first().waitFor({ state: 'visible' });
+    // Identified without a number, as after the store client was opened without parameters.
+    await page.evaluate(() => localStorage.setItem('user_id', ''));
+
+    await page.locator('img.tile[alt="Mis puntos"]').click();
+    await atPath(page, '/place/side/add_user_id');
+    await page.locator('ion-input.card-field input').waitFor();
+    await check(page, 'card entry', findings);
+    await page.getByRole('button', { name: 'Consultar' }).click();
+    await page.locator('ion-alert .alert-message').waitFor({ state: 'visible' });
+    await check(page, 'alert', findings);
+    await takeAlert(page);
+
+    await goInApp(page, '/place/side/beneficios');
+    await page.getByText('Stamp', { exact: true }).click();
+    await atPath(page, '/place/side/query-checkin');
+    await page.locator('ion-input.checkin-field input').waitFor();
+    await page.waitForFunction(() => document.querySelector('ion-fab-list')?.classList.contains('fab-list-active') === true);
+    await check(page, 'check-in entry', findings);
+    await page.evaluate((id) => localStorage.setItem('user_id', id), seed.customer.documento);
+    await goInApp(page, '/place/side/view_user_checkins');
+    await page.getByText('Sellos Total: 5').waitFor();
+    await check(page, 'check-ins', findings);
+
+    await goInApp(page, '/place/side/listado');
+    await page.locator('place-listado .leaflet-marker-icon').waitFor();
+    await check(page, 'errand map', findings);
+    await page.locator('place-listado ion-input[placeholder="Escribe tu Ubicación"] input').fill('Col. Kennedy, bloque 4 #12');
+    await page.locator('place-listado ion-button', { hasText: 'Siguiente' }).click();
+    await atPath(page, '/place/side/encomiendatxt');
+    const list = page.locator('place-encomiendatxt');
+    await list.locator('ion-input[placeholder="Escribe aquí el producto"] input').fill('Pan dulce');
+    await list.locator('ion-button', { hasText: 'Agregar' }).click();
+    await list.locator('.errand-row').first().waitFor();
+    await check(page, 'errand list', findings);
+    await list.locator('ion-button', { hasText: 'Siguiente' }).click();
+    const personal = page.locator('place-popup-frame', { has: page.locator('place-services-personal-data') });
+    await personal.locator('.personal-heading').waitFor();
+    await check(page, 'personal data', findings);
+    await personal.locator('ion-button').last().click().catch(() => undefined);
+
+    await page.evaluate((id) => {
+      localStorage.setItem('category_id', id);
+      localStorage.setItem('type_action', 'side.asistencia-gps');
+    }, String(demoServices.categories.asistencia));
+    await goInApp(page, '/place/side/asistencia-gps');
+    await page.locator('place-asistencia-gps ion-button', { hasText: 'Siguiente' }).waitFor();
+    await check(page, 'assistance', findings);
+
+    expectClean(findings);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 240_000);
+
+  it('home delivery on the map', async () => {
+    const { page, errors } = await freshPage(customer, { latitude: 14.0818123, longitude: -87.2012345 });
+    const findings: Finding[] = [];
+    await page.goto(`${demo.base}/place/`);
+    await atPath(page, '/place/side/loginBill');
+    await page.locator('img[alt="Pedir a domicilio"]').click();
+    await page.locator('.branch-card', { hasText: 'Sucursal Centro' }).click();
+    await takeAlert(page);
+    await page.waitForURL((url) => /^\/place\/tab\/categories\d$/.test(url.pathname));
+    const layout = new URL(page.url()).pathname.slice(-1);
+    const startPopup = page.locator('ion-modal.place-popup place-popup-frame');
+    await startPopup.locator('ion-button', { hasText: 'OK' }).click();
+    await startPopup.waitFor({ state: 'detached' });
+    await page.locator(`place-categories${layout}`).locator('.tile-cell, .tile.darkened, .card-tile', { hasText: 'Platos Típicos' }).first().click();
+    await atPath(page, '/place/tab/menu');
+    await page.locator('place-menu place-dish-row', { hasText: 'Baleada Sencilla' }).locator('ion-button', { hasText: 'AGREGAR' }).click();
+    await page.locator('ion-tab-button[tab="tab-cuenta"]').click();
+    await atPath(page, '/place/tab/cuenta');
+    await page.locator('place-cuenta ion-button', { hasText: 'Siguiente' }).click();
+    const orderType = page.locator('place-popup-frame', { has: page.locator('place-checkout-order-type') });
+    await orderType.locator('ion-button', { hasText: 'A Domicilio' }).click();
+    await atPath(page, '/place/tab/placeMap');
+    await page.locator('place-place-map .leaflet-marker-icon').waitFor();
+    await check(page, 'delivery map', findings);
+
+    expectClean(findings);
+    expect(errors).toEqual([]);
+    await page.context().close();
   }, 240_000);
 });

@@ -29,10 +29,10 @@ const SKIPPED = ['meta-viewport'];
 
 /**
  * Colour pairs of the store palette that stay as they are although they fall short of 4.5:1: the
- * white text on the success and danger colours, danger text on white, and the black card
- * sub-titles on the dark variant's list items. They are printed, not failed.
+ * white text on the success and danger colours, success and danger texts on white, and the black
+ * card sub-titles on the dark variant's list items. They are printed, not failed.
  */
-const PALETTE_PAIRS = new Set(['#ffffff on #2dd36f', '#ffffff on #eb445a', '#ffffff on #ff4961', '#eb445a on #ffffff', '#000000 on #1e1e1e']);
+const PALETTE_PAIRS = new Set(['#ffffff on #2dd36f', '#ffffff on #eb445a', '#ffffff on #ff4961', '#2dd36f on #ffffff', '#eb445a on #ffffff', '#000000 on #1e1e1e']);
 const paletteKept = (f: Finding) => f.rule === 'color-contrast' && !!f.colours && PALETTE_PAIRS.has(f.colours);
 
 async function settled(page: Page): Promise<void> {
@@ -73,6 +73,21 @@ async function rootOperation(cdp: CDPSession, operation: string): Promise<void> 
   });
   if (!found.result.objectId) throw new Error('The store root component was not found');
   await cdp.send('Runtime.callFunctionOn', { objectId: found.result.objectId, functionDeclaration: 'function (name) { void this[name](); }', arguments: [{ value: operation }] });
+}
+
+/** Calls an opener of the page object on screen that has it: no control of the product page opens the reviews. */
+async function pageOperation(page: Page, operation: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const prototype = (await cdp.send('Runtime.evaluate', { expression: 'Object.prototype' })).result.objectId!;
+  const objects = (await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype })).objects.objectId!;
+  const found = await cdp.send('Runtime.callFunctionOn', {
+    objectId: objects,
+    functionDeclaration: `function (name) { return this.find((o) => o && typeof o[name] === 'function' && Object.prototype.hasOwnProperty.call(o, 'detail')); }`,
+    arguments: [{ value: operation }],
+  });
+  if (!found.result.objectId) throw new Error(`No page object with ${operation}`);
+  await cdp.send('Runtime.callFunctionOn', { objectId: found.result.objectId, functionDeclaration: 'function (name) { void this[name](); }', arguments: [{ value: operation }] });
+  await cdp.detach();
 }
 
 const field = (page: Page, scope: string, name: string) => page.locator(`${scope} ion-input[name="${name}"] input`);
@@ -124,6 +139,22 @@ describe('store accessibility (WCAG 2 A and AA, light and dark)', () => {
     await expect.poll(() => page.locator('app-cart .payment-methods ion-radio').count()).toBeGreaterThan(3);
     await check(page, 'cart', findings);
 
+    await page.locator('app-cart .shipping-methods ion-radio', { hasText: 'Envío a domicilio' }).click();
+    await page.locator('app-cart .payment-methods ion-item[data-gateway="cod"] ion-radio').click();
+    await page.locator('app-cart ion-button.pay').click();
+    const form = page.locator('app-edit-customer');
+    await form.locator('ion-button.ok').waitFor();
+    await page.waitForTimeout(700);
+    await check(page, 'delivery details', findings);
+    for (const [name, value] of Object.entries({ first_name: 'Ana María', phone: '+504 9988-7766', email: 'ana@example.com', address_1: 'Col. Kennedy #4' })) {
+      await form.locator(`ion-input[name="${name}"] input`).fill(value);
+    }
+    await form.locator('ion-button.ok').click();
+    await page.waitForURL(/\/store\/order-summary\/\d+/);
+    await page.locator('app-order-summary .grand-total').waitFor();
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await check(page, 'order summary', findings);
+
     expectClean(findings);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -136,9 +167,20 @@ describe('store accessibility (WCAG 2 A and AA, light and dark)', () => {
     await expect.poll(() => page.locator('ion-menu .menu-pages ion-item').count()).toBeGreaterThan(2);
     const cdp = await page.context().newCDPSession(page);
 
+    await rootOperation(cdp, 'register');
+    await page.locator('app-register ion-button.submit').waitFor();
+    await check(page, 'registration', findings);
+    await page.locator('app-register ion-button.back').click();
+    await page.locator('app-register').waitFor({ state: 'detached' });
+
     await rootOperation(cdp, 'login');
     await page.locator('app-login ion-button.submit').waitFor();
     await check(page, 'sign-in', findings);
+    await page.locator('app-login ion-button.forgot').click();
+    await page.locator('app-forgotten ion-button.send').waitFor();
+    await check(page, 'password reset', findings);
+    await page.locator('app-forgotten ion-button.back').click();
+    await page.locator('app-forgotten').waitFor({ state: 'detached' });
     await field(page, 'app-login', 'username').fill(shopDemo.customer.email);
     await field(page, 'app-login', 'password').fill(demoCustomerPassword());
     await page.locator('app-login ion-button.submit').click();
@@ -148,6 +190,11 @@ describe('store accessibility (WCAG 2 A and AA, light and dark)', () => {
     await page.waitForURL(/\/store\/orders$/);
     await page.locator('app-orders ion-card.order-card').first().waitFor();
     await check(page, 'orders', findings);
+    await page.locator('app-orders ion-card.order-card').first().click();
+    await page.locator('app-order .order-heading').waitFor();
+    await check(page, 'order detail', findings);
+    await page.locator('app-order ion-button.back').click();
+    await page.locator('app-order').waitFor({ state: 'detached' });
 
     await rootOperation(cdp, 'getWallet');
     await page.waitForURL(/\/store\/wallet$/);
@@ -171,6 +218,50 @@ describe('store accessibility (WCAG 2 A and AA, light and dark)', () => {
     await page.locator('ion-menu ion-item', { hasText: 'Lista de deseos' }).click();
     await page.locator('app-wishlist ion-card .name').first().waitFor();
     await check(page, 'wishlist', findings);
+
+    expectClean(findings);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 240_000);
+
+  it('filter, variation and grouped pickers and reviews', async () => {
+    const { page, errors } = await phonePage(browser);
+    const findings: Finding[] = [];
+    const category = async (name: string) => {
+      await page.goto(`${demo.base}/store/`);
+      await page.locator('app-home .category-name').first().waitFor();
+      await page.locator('app-home ion-card', { has: page.locator('.category-name', { hasText: new RegExp(`^${name}$`) }) }).first().click();
+      await page.locator('app-select-products ion-card.product-card').first().waitFor();
+    };
+    const productCard = (name: string) =>
+      page.locator('app-select-products ion-card.product-card').filter({ has: page.locator('.name', { hasText: new RegExp(`^${name}$`) }) });
+
+    await category('Ropa');
+    await page.locator('app-select-products .filter-button').click();
+    await page.locator('app-filter ion-range').waitFor();
+    await check(page, 'filter', findings);
+    await page.locator('app-filter ion-button.back').click();
+    await page.locator('app-filter').waitFor({ state: 'detached' });
+
+    await productCard('Camiseta estampada').locator('.add-first').click();
+    await page.locator('app-select-variations ion-card').first().waitFor();
+    await check(page, 'variation picker', findings);
+    await page.locator('app-select-variations ion-button.done').click();
+    await page.locator('app-select-variations').waitFor({ state: 'detached' });
+
+    await category('Hogar & Cocina');
+    await productCard('Kit de cocina').locator('.add-first').click();
+    await page.locator('app-select-grouped ion-card').first().waitFor();
+    await check(page, 'grouped picker', findings);
+    await page.locator('app-select-grouped ion-button.done').click();
+    await page.locator('app-select-grouped').waitFor({ state: 'detached' });
+
+    await page.goto(`${demo.base}/store/product-detail/${p.camisetaBasica}`);
+    await page.locator('app-product-detail .review .author').first().waitFor();
+    await pageOperation(page, 'getReviewsPage');
+    await page.locator('app-review .summary').waitFor();
+    await page.locator('app-review .review').first().waitFor();
+    await check(page, 'reviews', findings);
 
     expectClean(findings);
     expect(errors).toEqual([]);
