@@ -109,6 +109,13 @@ describe('place app accessibility (WCAG 2 A and AA)', () => {
     await page.locator('.promo-slide').first().waitFor({ state: 'visible' });
     await check(page, 'home', findings);
 
+    await page.locator('img[alt="Sucursales"]').click();
+    const directions = page.locator('ion-modal.place-popup place-popup-frame');
+    await directions.locator('.dialog-heading', { hasText: 'Crear Ruta' }).waitFor();
+    await check(page, 'branch directions', findings);
+    await directions.locator('ion-button', { hasText: 'Cancelar' }).click();
+    await directions.waitFor({ state: 'detached' });
+
     await page.getByRole('button', { name: 'Menú' }).click();
     await page.locator('ion-menu.show-menu').waitFor();
     await check(page, 'side menu', findings);
@@ -148,6 +155,12 @@ describe('place app accessibility (WCAG 2 A and AA)', () => {
     await goInApp(page, '/place/side/list-coupons');
     await page.locator('place-list-coupons .picture-card, place-list-coupons img').first().waitFor();
     await check(page, 'coupons', findings);
+    await page.locator('.coupon img.full-picture').first().click();
+    const zoom = page.locator('place-zoom-pane');
+    await zoom.waitFor({ state: 'visible' });
+    await check(page, 'coupon zoom', findings);
+    await zoom.click();
+    await zoom.waitFor({ state: 'detached' });
 
     await goInApp(page, '/place/side/list-events');
     await page.waitForFunction(() => document.querySelectorAll('.picture-card').length === 5);
@@ -160,6 +173,12 @@ describe('place app accessibility (WCAG 2 A and AA)', () => {
     await goInApp(page, '/place/side/raspableshome');
     await page.waitForFunction(() => document.querySelectorAll('.scratch-card').length === 2 && document.querySelectorAll('.prize-card').length === 2);
     await check(page, 'scratch cards', findings);
+    await page.getByRole('button', { name: 'Canjear' }).click();
+    const prize = page.locator('place-popup-frame');
+    await prize.locator('canvas').waitFor();
+    await check(page, 'prize code', findings);
+    await prize.getByRole('button', { name: 'Listo!' }).click();
+    await prize.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Raspar' }).first().click();
     await atPath(page, '/place/side/raspar');
     await page.locator('place-scratch-cover canvas').waitFor();
@@ -211,6 +230,12 @@ describe('place app accessibility (WCAG 2 A and AA)', () => {
     await goInApp(page, '/place/side/link_pagos');
     await page.locator('place-link-pagos ion-button').first().waitFor();
     await check(page, 'payment links', findings);
+    await page.locator('place-link-pagos ion-button.upload').first().click();
+    const receipt = page.locator('place-popup-frame', { has: page.locator('place-services-receipt') });
+    await receipt.locator('.popup-title', { hasText: 'Seleccionar Comprobante' }).waitFor();
+    await check(page, 'receipt upload', findings);
+    await receipt.locator('ion-button', { hasText: 'Cancelar' }).click();
+    await receipt.waitFor({ state: 'detached' });
 
     await goInApp(page, '/place/side/taxi');
     await page.locator('place-taxi ion-button', { hasText: 'Siguiente' }).waitFor();
@@ -385,6 +410,12 @@ describe('place app accessibility (WCAG 2 A and AA)', () => {
     await page.locator('ion-alert .alert-message').waitFor({ state: 'visible' });
     await check(page, 'alert', findings);
     await takeAlert(page);
+    await page.getByRole('button', { name: 'Obtener Nuevo Número de Tarjeta Cliente' }).click();
+    const newCard = page.locator('place-popup-frame');
+    await newCard.locator('ion-input[label="Tu Nombre"] input').waitFor();
+    await check(page, 'new card', findings);
+    await newCard.locator('ion-button').first().click();
+    await newCard.waitFor({ state: 'detached' });
 
     await goInApp(page, '/place/side/beneficios');
     await page.getByText('Stamp', { exact: true }).click();
