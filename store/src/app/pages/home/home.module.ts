@@ -24,7 +24,6 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import { BannerSlider } from './banner-slider.component';
 import { HomePage } from './home.page';
 
@@ -54,7 +53,6 @@ import { HomePage } from './home.page';
     IonRippleEffect,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    TranslatePipe,
   ],
 })
 export class HomePageModule {}

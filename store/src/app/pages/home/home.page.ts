@@ -8,7 +8,7 @@ import { Settings } from '../../data/settings';
 import { isOn } from '../../data/shop-switch';
 import { DEVICE_SHELL, PUSH_MESSAGING, STORE_DEPLOYMENT } from '../../store-providers';
 import { Values } from '../../values';
-import { bannerColumns, bannerName, blockBackground, titleColour } from './home-blocks';
+import { bannerColumns, blockBackground, titleColour } from './home-blocks';
 import { StoreHome } from './store-home';
 
 /** The refresher closes this long after a pull, whatever the load's outcome. */
@@ -32,7 +32,6 @@ export class HomePage {
   readonly blockBackground = blockBackground;
   readonly titleColour = titleColour;
   readonly bannerColumns = bannerColumns;
-  readonly bannerName = bannerName;
 
   constructor() {
     addIcons({ basket, logoWhatsapp });
