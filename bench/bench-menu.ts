@@ -2,8 +2,13 @@
  * A large menu for the benchmark, written into a fresh portal database after the demo seed:
  * one branch of place 309 takes orders, with 5,000 dishes of which 1,500 in one category.
  */
-import type { Db } from '../server/database.ts';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openPortalDb } from '../portal/index.ts';
 import { demo } from '../portal/seed/demo-ids.ts';
+import { buildApp } from '../server/app.ts';
+import { openDatabase, type Db } from '../server/database.ts';
 
 export const BENCH_BRANCH = 1099;
 export const BIG_CATEGORY = 2001;
@@ -81,4 +86,27 @@ export function seedBenchMenu(db: Db): void {
       }
     }
   })();
+}
+
+/** The one-process server over a fresh data folder holding the large menu. */
+export async function startBenchMenuServer(): Promise<{ base: string; close(): Promise<void> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-data-'));
+  const db = openPortalDb(openDatabase(join(dataDir, 'portal.sqlite')));
+  seedBenchMenu(db);
+  db.close();
+  const server = await buildApp({ dataDir });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  return {
+    base: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The portal's menu answer of the bench branch, as the app asks for it. */
+export function benchMenuAddress(base: string): string {
+  return `${base}/portal/ws/wsMain.php?action=getAllServices&tipo_menu=1&place_id=${demo.placeId}&pl=${BENCH_BRANCH}`;
 }

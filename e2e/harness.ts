@@ -1,7 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { buildApp } from '../server/app.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
@@ -54,4 +54,19 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = join(outputDir, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** Waits until the place app shows the address `/place/<to>`. */
+export const placePath = (page: Page, to: string) => page.waitForURL((url) => url.pathname === `/place/${to}`);
+
+/** A place screen by its component name ("taxi" for place-taxi). */
+export const placeScreen = (page: Page, name: string): Locator => page.locator(`place-${name}`);
+
+/** Moves inside the running place app, as a link would, without reloading the page. */
+export async function goInPlaceApp(page: Page, to: string): Promise<void> {
+  await page.evaluate((address) => {
+    history.pushState({}, '', address);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, `/place/${to}`);
+  await placePath(page, to);
 }

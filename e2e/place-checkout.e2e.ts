@@ -90,9 +90,9 @@ async function cartOfBaleadas(page: Page, count: number): Promise<Locator> {
   await screen(page, 'categories2').locator('.tile-cell, .tile.darkened, .card-tile', { hasText: 'Platos Típicos' }).first().click();
   await path(page, 'tab/menu');
   const row = screen(page, 'menu').locator('place-dish-row', { hasText: 'Baleada Sencilla' });
-  await row.locator('ion-button', { hasText: 'AGREGAR' }).click();
+  await row.locator('button', { hasText: 'AGREGAR' }).click();
   for (let n = 1; n < count; n++) {
-    await row.locator('ion-button', { hasText: '+' }).click();
+    await row.locator('button', { hasText: '+' }).click();
     await expect.poll(() => row.locator('.dish-count').innerText()).toBe(String(n + 1));
   }
   await page.locator('ion-tab-button[tab="tab-cuenta"]').click();

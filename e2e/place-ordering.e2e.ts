@@ -226,15 +226,15 @@ describe('ordering a dish', () => {
     await orderFrom(page, 'Sucursal Norte', 2);
     await openCategory(page, 2, 'Platos Típicos');
     const row = page$(page, 'menu').locator('place-dish-row', { hasText: 'Baleada Sencilla' });
-    await row.locator('ion-button', { hasText: 'AGREGAR' }).click();
+    await row.locator('button', { hasText: 'AGREGAR' }).click();
     await expect.poll(() => row.locator('.dish-count').innerText()).toBe('1');
-    await row.locator('ion-button', { hasText: '+' }).click();
+    await row.locator('button', { hasText: '+' }).click();
     await expect.poll(() => badge(page).innerText()).toBe('2');
-    await row.locator('ion-button', { hasText: '-' }).click();
-    await row.locator('ion-button', { hasText: '-' }).click();
-    await row.locator('ion-button', { hasText: 'AGREGAR' }).waitFor();
+    await row.locator('button', { hasText: '-' }).click();
+    await row.locator('button', { hasText: '-' }).click();
+    await row.locator('button', { hasText: 'AGREGAR' }).waitFor();
     expect(await badge(page).count()).toBe(0);
-    expect(await page$(page, 'menu').locator('place-dish-row', { hasText: 'Baleada Especial' }).locator('ion-button').innerText()).toBe('VER');
+    expect(await page$(page, 'menu').locator('place-dish-row', { hasText: 'Baleada Especial' }).locator('button').innerText()).toBe('VER');
     await page.context().close();
   });
 
@@ -243,7 +243,7 @@ describe('ordering a dish', () => {
     const { page } = await identifiedPage();
     await openHome(page);
     await orderFrom(page, 'Sucursal Norte', 2);
-    await page$(page, 'categories2').locator('place-dish-row', { hasText: 'Flan de Coco' }).locator('ion-button', { hasText: 'AGREGAR' }).click();
+    await page$(page, 'categories2').locator('place-dish-row', { hasText: 'Flan de Coco' }).locator('button', { hasText: 'AGREGAR' }).click();
     await expect.poll(() => badge(page).innerText()).toBe('1');
     await page$(page, 'categories2').locator('ion-button', { hasText: 'Regresar' }).click();
     await page.waitForURL((url) => url.pathname === '/place/side/loginBill');
@@ -252,7 +252,7 @@ describe('ordering a dish', () => {
     await takeAlert(page);
     await page.waitForURL((url) => url.pathname === '/place/tab/categories2');
     await expect.poll(() => badge(page).innerText()).toBe('1');
-    await page$(page, 'categories2').locator('place-dish-row', { hasText: 'Pastel de Tres Leches' }).locator('ion-button', { hasText: 'AGREGAR' }).click();
+    await page$(page, 'categories2').locator('place-dish-row', { hasText: 'Pastel de Tres Leches' }).locator('button', { hasText: 'AGREGAR' }).click();
     expect((await storedCart(page)).map((l) => l.name)).toEqual(['Flan de Coco', 'Pastel de Tres Leches']);
     await page.context().close();
   });
@@ -290,7 +290,7 @@ describe('branch popups', () => {
       await openHome(page);
       await page.locator('img[alt="Pedir a domicilio"]').click();
       const popup = page.locator('ion-modal.place-popup place-popup-frame');
-      await popup.locator('text=Por los momentos no hay sucursales disponibles.', { exact: false }).waitFor();
+      await popup.getByText('Por los momentos no hay sucursales disponibles.').waitFor();
       expect(await popup.locator('.dialog-heading').innerText()).toBe('Sucursales Disponibles.');
       await popup.locator('ion-button', { hasText: 'Cerrar' }).click();
       await popup.waitFor({ state: 'detached' });

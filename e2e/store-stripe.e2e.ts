@@ -103,8 +103,13 @@ describe('store card payment', () => {
     expect(shopRows('SELECT brand, last4 FROM demo_card_sources')).toEqual([{ brand: 'visa', last4: '3220' }]);
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(stored).not.toContain(cards.authenticate);
-    // The card path leaves the stored cart as it was.
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('cartBackup')))!)).toHaveLength(1);
+    // Paid: the stored cart is empty, so a fresh start shows an empty cart.
+    expect(await page.evaluate(() => localStorage.getItem('cartBackup'))).toBe('[]');
+    await page.goto(`${demo.base}/store/home`);
+    await page.locator('app-home .category-name').first().waitFor();
+    await page.locator('app-home .total-count-button').click();
+    await page.waitForURL(/\/store\/cart$/);
+    await expect.poll(() => page.locator('app-cart .empty-basket').count()).toBe(1);
     expect(errors).toEqual([]);
   });
 
@@ -134,6 +139,8 @@ describe('store card payment', () => {
     expect(unpaid).toMatchObject({ status: 'pending', payment_method: 'stripe', date_paid: null });
     expect(shopRows('SELECT status FROM payment_intents WHERE order_id = ?', unpaid.id)).toEqual([{ status: 'requires_payment_method' }]);
     await expect.poll(() => page.locator('app-cart .cart-line').count()).toBe(1);
+    // Not paid: the stored lines stay for the next start.
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('cartBackup')))!)).toEqual([expect.objectContaining({ product_id: p.sarten, quantity: 1 })]);
     expect(shopContents()).not.toContain(cards.declined);
     expect(errors).toEqual([]);
   });

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { openDatabase } from './database.ts';
 import { originOf } from './origin.ts';
-import { allowCrossOrigin } from './cors.ts';
+import { allowCrossOrigin, originList } from './cors.ts';
 import { logRequests } from './request-log.ts';
 import { placeAppSettings } from './app-settings.ts';
 import { openPortalDb, portalPlugin } from '../portal/index.ts';
@@ -16,6 +16,10 @@ export interface AppOptions {
   /** Folder holding the built apps (dist/place/browser, dist/store/browser). */
   distDir?: string;
   log?: (line: string) => void;
+  /** Addresses of the proxies whose X-Forwarded-* headers count (comma-separated IPs or CIDRs); none when empty. */
+  trustProxy?: string;
+  /** Origins that may read the shop's answers with its cookies (comma-separated); empty: this process's own. */
+  shopOrigins?: string;
 }
 
 export const projectRoot = resolve(import.meta.dirname, '..');
@@ -26,8 +30,8 @@ function dbFile(dataDir: string, name: string): string {
 
 /** The whole demo on one origin: both apps, the portal (two hosts) and the shop site. */
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
-  allowCrossOrigin(app);
+  const app = Fastify({ logger: false, trustProxy: opts.trustProxy?.trim() || false });
+  await allowCrossOrigin(app, originList(opts.shopOrigins));
   if (opts.log) logRequests(app, opts.log);
 
   const portalDb = openPortalDb(openDatabase(dbFile(opts.dataDir, 'portal.sqlite')));

@@ -1,13 +1,15 @@
 import { Component } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { ScreenPage } from '../core/frame/screen-page.ts';
 import { NewestStrip } from './newest-strip.ts';
+import { TileRowsPipe } from './tile-rows.ts';
+import { WindowList } from './window-list.ts';
 
 addIcons({ search });
 
-const imports = [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, NewestStrip];
+const imports = [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, NewestStrip, WindowList, TileRowsPipe];
 const styleUrl = '../categories/categories.css';
 
 /** Category home, one tile per row with the picture only. */

@@ -1,5 +1,4 @@
 import { Component, Input } from '@angular/core';
-import { IonButton } from '@ionic/angular';
 import { switchEquals } from '../core/storage.ts';
 import type { Dish } from './menu-model.ts';
 
@@ -13,7 +12,6 @@ type Controls = 'ver' | 'agregar' | 'count' | 'none';
   selector: 'place-dish-row',
   templateUrl: './dish-row.html',
   styleUrl: './dish-row.css',
-  imports: [IonButton],
 })
 export class DishRow {
   @Input({ required: true }) dish!: Dish;
@@ -24,6 +22,8 @@ export class DishRow {
   @Input() fallback = true;
   /** Opens the dish; the search has its own opener. */
   @Input() open: ((dish: Dish) => void) | undefined;
+
+  private failedFor: Dish | undefined;
 
   controls(): Controls {
     const showplus = this.s['showplus'];
@@ -39,7 +39,11 @@ export class DishRow {
 
   pictureFailed(event: Event): void {
     if (!this.fallback) return;
+    const img = event.target as HTMLImageElement;
+    // A reused row's picture may carry the mark of another dish's failed picture.
+    if (this.failedFor !== this.dish) img.removeAttribute('err');
+    this.failedFor = this.dish;
     const w = globalThis as unknown as { errorIMG?: (img: HTMLImageElement) => void };
-    w.errorIMG?.(event.target as HTMLImageElement);
+    w.errorIMG?.(img);
   }
 }

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { search, swapVertical } from 'ionicons/icons';
 import { ScreenPage } from '../core/frame/screen-page.ts';
@@ -13,7 +13,7 @@ addIcons({ search, swapVertical });
   selector: 'place-menu',
   templateUrl: '../templates/menu.html',
   styleUrl: './dish-list.css',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, WindowList, DishRow],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon, WindowList, DishRow],
 })
 export class MenuPage extends ScreenPage {
   readonly rowHeight = DISH_ROW_HEIGHT;

@@ -10,7 +10,7 @@ import { WindowList } from './window-list.ts';
     <ion-card class="newest-strip">
       <ion-card-header><ion-card-title><b>Nuevos Productos</b></ion-card-title></ion-card-header>
       <ion-card-content class="ion-no-padding">
-        <place-window-list [items]="s['recent']" [rowHeight]="rowHeight">
+        <place-window-list [items]="s['recent']" [rowHeight]="rowHeight" (endNear)="s['loadMore']()">
           <ng-template let-dish><place-dish-row [dish]="dish" [s]="s"></place-dish-row></ng-template>
         </place-window-list>
       </ion-card-content>

@@ -1,103 +1,179 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { type ListRange } from '@angular/cdk/collections';
+import { CDK_VIRTUAL_SCROLL_VIEWPORT, CdkVirtualForOf, type CdkVirtualForOfContext } from '@angular/cdk/scrolling';
 import {
+  ChangeDetectorRef,
   Component,
   ContentChild,
   ElementRef,
+  EventEmitter,
   Input,
   NgZone,
+  Output,
   TemplateRef,
+  ViewChild,
+  forwardRef,
   inject,
   type AfterViewInit,
   type OnChanges,
   type OnDestroy,
 } from '@angular/core';
-import { visibleRange } from './window-range.ts';
+import { Subject, type Observable, type Subscription } from 'rxjs';
+import { nearEnd, visibleRange } from './window-range.ts';
 
 interface ScrollHost extends HTMLElement {
   getScrollElement?: () => Promise<HTMLElement>;
 }
 
+/** What `cdkVirtualFor` asks of the viewport it renders into. */
+interface VirtualForOf {
+  dataStream: Observable<readonly unknown[]>;
+}
+
 /**
- * A list of rows of one height of which only those near the visible part of the page exist:
- * long dish lists stay quick to open and to scroll. It scrolls with its page's content.
+ * A list of rows of one height of which only those near the visible part of the page exist,
+ * scrolling with its page's content. Rows leaving the screen are kept and reused for the rows
+ * coming in (`cdkVirtualFor`'s view recycling). Scrolling is followed outside Angular, at most
+ * once a frame, and only this list's own view is checked then: CDK's own viewport would check
+ * the whole app on every change of range, and needs to be the scrolling element itself.
  */
 @Component({
   selector: 'place-window-list',
   template: `
     <div class="window-spacer" [style.height.px]="items.length * rowHeight">
-      <div class="window-rows" [style.transform]="'translateY(' + start * rowHeight + 'px)'">
-        @for (item of drawn; track item) {
-          <div class="window-row" [style.height.px]="rowHeight">
-            <ng-container *ngTemplateOutlet="row; context: { $implicit: item, index: start + $index }"></ng-container>
-          </div>
-        }
+      <div class="window-rows" #rows>
+        <ng-template cdkVirtualFor [cdkVirtualForOf]="items" [cdkVirtualForTemplate]="row" [cdkVirtualForTemplateCacheSize]="cacheSize"></ng-template>
       </div>
     </div>
   `,
-  styles: [':host { display: block; } .window-spacer { position: relative; } .window-row { overflow: hidden; }'],
-  imports: [NgTemplateOutlet],
+  // Rows changing while scrolling must not make the browser lay out or restyle the page around.
+  styles: [':host { display: block; } .window-spacer { position: relative; contain: strict; } .window-rows { will-change: transform; contain: layout style; }'],
+  imports: [CdkVirtualForOf],
+  providers: [{ provide: CDK_VIRTUAL_SCROLL_VIEWPORT, useExisting: forwardRef(() => WindowList) }],
 })
 export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
   @Input() items: readonly T[] = [];
   @Input() rowHeight = 84;
   /** Rows drawn beyond each edge of the visible part. */
   @Input() overscan = 4;
-  @ContentChild(TemplateRef) row!: TemplateRef<unknown>;
+  /**
+   * How close (px) the end of the list must come to the bottom of the screen to count as near;
+   * 15 % of the screen's height when unset, as Ionic's infinite scroll has it.
+   */
+  @Input() endThreshold: number | undefined;
+  /** Raised on each scroll that leaves the end of the list near the bottom of the screen. */
+  @Output() readonly endNear = new EventEmitter<void>();
+  @ContentChild(TemplateRef) row!: TemplateRef<CdkVirtualForOfContext<T>>;
+  @ViewChild('rows', { static: true }) rows!: ElementRef<HTMLElement>;
 
-  start = 0;
-  end = 0;
-  drawn: T[] = [];
+  /** Rows kept for reuse beyond those on view. */
+  readonly cacheSize = 40;
+  /** The rows `cdkVirtualFor` draws. */
+  readonly renderedRangeStream = new Subject<ListRange>();
 
+  private range: ListRange = { start: 0, end: 0 };
+  private count = 0;
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
   private scroller: HTMLElement | undefined;
+  /** Measured when something around the list changes size, never on a scroll. */
+  private listTop = 0;
+  private viewport = 0;
+  private scrollTop = 0;
+  private frame = 0;
+  private scrolled = false;
+  private destroyed = false;
   private resize: ResizeObserver | undefined;
-  private readonly onScroll = () => this.update();
+  private data: Subscription | undefined;
+  private readonly onScroll = () => {
+    this.scrolled = true;
+    if (!this.frame) this.frame = requestAnimationFrame(this.onFrame);
+  };
+  private readonly onFrame = () => {
+    this.frame = 0;
+    const scroller = this.scroller;
+    if (!scroller || !scroller.isConnected || this.destroyed) return;
+    this.scrollTop = scroller.scrollTop;
+    if (this.redraw()) this.cdr.detectChanges();
+    if (this.scrolled) {
+      this.scrolled = false;
+      if (this.endNear.observed && nearEnd(this.listTop + this.count * this.rowHeight, this.scrollTop, this.viewport, this.endThreshold ?? this.viewport * 0.15)) {
+        // The handler changes what its screen shows: let the screen see it, zone or none.
+        this.zone.run(() => this.endNear.emit());
+      }
+    }
+  };
+
+  /** Called by `cdkVirtualFor` once it exists. */
+  attach(forOf: VirtualForOf): void {
+    this.data = forOf.dataStream.subscribe((data) => {
+      this.count = data.length;
+      this.redraw(true);
+    });
+  }
+
+  detach(): void {
+    this.data?.unsubscribe();
+  }
 
   ngOnChanges(): void {
-    this.update(true);
+    this.count = this.items.length;
   }
 
   ngAfterViewInit(): void {
     const content = this.host.nativeElement.closest('ion-content') as ScrollHost | null;
     const found = content?.getScrollElement ? content.getScrollElement() : Promise.resolve(content ?? undefined);
     void found.then((scroller) => {
-      if (!scroller) return;
+      if (!scroller || this.destroyed) return;
       this.scroller = scroller;
       this.zone.runOutsideAngular(() => {
         scroller.addEventListener('scroll', this.onScroll, { passive: true });
-        // Coming back to a kept screen, or a resized page, shows other rows than before.
-        this.resize = new ResizeObserver(() => this.update());
+        // Coming back to a kept screen, a resized page or content above the list growing
+        // moves the list: measure again then.
+        this.resize = new ResizeObserver(() => this.measure());
         this.resize.observe(scroller);
-        this.resize.observe(this.host.nativeElement);
+        for (const element of aboveList(this.host.nativeElement, content)) this.resize.observe(element);
       });
-      this.update();
+      this.measure();
     });
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
+    if (this.frame) cancelAnimationFrame(this.frame);
     this.scroller?.removeEventListener('scroll', this.onScroll);
     this.resize?.disconnect();
+    this.data?.unsubscribe();
+    this.renderedRangeStream.complete();
   }
 
-  /** Redraws when other rows are to be drawn (always when the rows themselves changed). */
-  private update(itemsChanged = false): void {
+  private measure(): void {
     const scroller = this.scroller;
-    let range: { start: number; end: number };
-    if (scroller && scroller.isConnected) {
-      const listTop = this.host.nativeElement.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      range = visibleRange(this.items.length, this.rowHeight, listTop, scroller.scrollTop, scroller.clientHeight, this.overscan);
-    } else {
-      range = visibleRange(this.items.length, this.rowHeight, 0, 0, globalThis.innerHeight || 800, this.overscan);
-    }
-    if (!itemsChanged && range.start === this.start && range.end === this.end) return;
-    const draw = () => {
-      this.start = range.start;
-      this.end = range.end;
-      this.drawn = this.items.slice(range.start, range.end);
-    };
-    // Scroll events arrive outside Angular; the rows are drawn inside it so their taps work.
-    if (NgZone.isInAngularZone()) draw();
-    else this.zone.run(draw);
+    if (!scroller || !scroller.isConnected || this.destroyed) return;
+    this.scrollTop = scroller.scrollTop;
+    this.viewport = scroller.clientHeight;
+    this.listTop = this.host.nativeElement.getBoundingClientRect().top - scroller.getBoundingClientRect().top + this.scrollTop;
+    if (this.redraw()) this.cdr.detectChanges();
   }
+
+  /** Hands `cdkVirtualFor` the rows to draw when they changed; true when they did. */
+  private redraw(always = false): boolean {
+    const range = this.scroller
+      ? visibleRange(this.count, this.rowHeight, this.listTop, this.scrollTop, this.viewport, this.overscan)
+      : visibleRange(this.count, this.rowHeight, 0, 0, globalThis.innerHeight || 800, this.overscan);
+    if (!always && range.start === this.range.start && range.end === this.range.end) return false;
+    this.range = range;
+    if (this.rows) this.rows.nativeElement.style.transform = `translateY(${range.start * this.rowHeight}px)`;
+    this.renderedRangeStream.next(range);
+    return true;
+  }
+}
+
+/** The list's host and what stands before it (or before a box holding it) inside the content. */
+function aboveList(host: HTMLElement, content: Element | null): Element[] {
+  const found: Element[] = [host];
+  for (let at: Element | null = host; at && at !== content; at = at.parentElement) {
+    for (let before = at.previousElementSibling; before; before = before.previousElementSibling) found.push(before);
+  }
+  return found;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { visibleRange } from './window-range.ts';
+import { nearEnd, visibleRange } from './window-range.ts';
 
 describe('rows drawn by a windowed list', () => {
   it.each([
@@ -11,5 +11,17 @@ describe('rows drawn by a windowed list', () => {
     ['empty', 0, 0, 0, { start: 0, end: 0 }],
   ])('%s', (_case, count, listTop, scrollTop, expected) => {
     expect(visibleRange(count, 84, listTop, scrollTop, 800, 4)).toEqual(expected);
+  });
+});
+
+describe('the end of a list near the bottom of the screen', () => {
+  // A list ending at 10,000 px, a screen of 800 px, near within 120 px.
+  it.each([
+    ['far above the end', 5000, false],
+    ['just outside the distance', 10_000 - 800 - 120, false],
+    ['just inside the distance', 10_000 - 800 - 119, true],
+    ['the end on the screen', 9600, true],
+  ])('%s', (_case, scrollTop, near) => {
+    expect(nearEnd(10_000, scrollTop, 800, 120)).toBe(near);
   });
 });

@@ -13,3 +13,11 @@ export function visibleRange(
   const start = Math.min(Math.max(first, 0), count);
   return { start, end: Math.min(Math.max(last, start), count) };
 }
+
+/**
+ * Whether the end of a list (its bottom edge, from the top of the scrolled content) is within
+ * `threshold` px below the bottom of the screen, or already on it.
+ */
+export function nearEnd(endTop: number, scrollTop: number, viewport: number, threshold: number): boolean {
+  return endTop - (scrollTop + viewport) < threshold;
+}

@@ -16,7 +16,7 @@ import { IN_APP_BROWSER, SOCIAL_SHARING } from '../../device-facilities';
 import { STORE_DEPLOYMENT } from '../../store-providers';
 import { Values } from '../../values';
 import { avatarAddress } from '../review/md5';
-import { ProductDetail, stars, type ProductAddon } from './product-detail';
+import { buyNowAddress, ProductDetail, stars, type ProductAddon } from './product-detail';
 
 const EXTERNAL_WINDOW = 'location=no,hidden=yes,toolbar=no,hidespinner=yes';
 
@@ -108,8 +108,8 @@ export class ProductDetailPage implements OnInit {
   }
 
   buyNow(): void {
-    const url = this.product['external_url'];
-    if (typeof url !== 'string' || url === '') return;
+    const url = buyNowAddress(this.product);
+    if (url === undefined) return;
     this.browser.open(url, '_blank', EXTERNAL_WINDOW).show();
   }
 

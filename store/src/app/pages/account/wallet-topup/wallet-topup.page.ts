@@ -62,6 +62,7 @@ export class WalletTopupPage implements OnInit, OnDestroy {
     scrollToBottom: () => void this.content?.scrollToBottom(100),
     reloadOrder: (run) => this.paymentFlows(this.topup).getOrder(run),
     tooLong: () => window.alert(TOO_LONG),
+    alert: (text) => window.alert(text),
   });
 
   get digits(): string {
@@ -81,10 +82,9 @@ export class WalletTopupPage implements OnInit, OnDestroy {
     this.cardPayment.onChangePaymentMethod();
   }
 
-  /** The card button: the card path creates the order itself, without the page's amount check. */
+  /** The card button: the card path creates the order itself, once the amount reads as a number. */
   onClickStripeSubmit(): void {
-    if (this.topup.product === undefined) return;
-    void this.cardPayment.onStripeSubmit();
+    this.topup.payByCard(() => this.cardPayment.onStripeSubmit());
   }
 
   private paymentFlows(page: PayingPage): PaymentFlows {

@@ -77,6 +77,7 @@ export class CartPage implements OnInit, OnDestroy {
     scrollToBottom: () => this.scrollToBottom(),
     reloadOrder: (run) => this.paymentFlows(this.cart).getOrder(run),
     tooLong: () => window.alert(TOO_LONG),
+    alert: (text) => window.alert(text),
   });
 
   constructor() {
