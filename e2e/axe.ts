@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -47,4 +48,16 @@ export async function axeFindings(page: Page, screen: string, skip: string[] = [
 /** The findings as lines a person reads in the test output. */
 export function describeFindings(findings: Finding[]): string {
   return findings.map((f) => `[${f.screen}] ${f.rule}: ${f.target} — ${f.summary}`).join('\n');
+}
+
+/** Waits for the page transitions and popup animations to end (a long-running one is checked as it stands). */
+export async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length === 0, undefined, { timeout: 5000 })
+    .catch(() => undefined);
+  await page.waitForTimeout(300);
+}
+
+export function expectClean(findings: Finding[]): void {
+  expect(findings, `WCAG 2 A/AA violations:\n${describeFindings(findings)}`).toEqual([]);
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { demo as seed } from '../portal/seed/demo-ids.ts';
 import { demoServices } from '../portal/seed/services.ts';
-import { axeFindings, describeFindings, type Finding } from './axe.ts';
+import { axeFindings, describeFindings, expectClean, settled, type Finding } from './axe.ts';
 import { launchBrowser, phonePage, startDemo, type Demo } from './harness.ts';
 
 let demo: Demo;
@@ -57,24 +57,11 @@ async function goInApp(page: Page, path: string): Promise<void> {
   await atPath(page, path);
 }
 
-/** Waits for the page transitions and popup animations to end (a long-running one is checked as it stands). */
-async function settled(page: Page): Promise<void> {
-  await page
-    .waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length === 0, undefined, { timeout: 5000 })
-    .catch(() => undefined);
-  await page.waitForTimeout(300);
-}
-
-
 async function check(page: Page, screen: string, findings: Finding[]): Promise<void> {
   await settled(page);
   const found = await axeFindings(page, screen);
   if (found.length) console.warn(describeFindings(found));
   findings.push(...found);
-}
-
-function expectClean(findings: Finding[]): void {
-  expect(findings, `WCAG 2 A/AA violations:\n${describeFindings(findings)}`).toEqual([]);
 }
 
 async function takeAlert(page: Page): Promise<void> {
@@ -268,7 +255,7 @@ describe('place app accessibility (WCAG 2 A and AA)', () => {
     await page.locator(`place-categories${layout}`).locator('.tile-cell, .tile.darkened, .card-tile', { hasText: 'Platos Típicos' }).first().click();
     await atPath(page, '/place/tab/menu');
     const row = page.locator('place-menu place-dish-row', { hasText: 'Baleada Sencilla' });
-    await row.locator('ion-button', { hasText: 'AGREGAR' }).click();
+    await row.locator('button', { hasText: 'AGREGAR' }).click();
     await row.locator('.dish-count').waitFor();
     await check(page, 'dishes', findings);
 
@@ -473,7 +460,7 @@ describe('place app accessibility (WCAG 2 A and AA)', () => {
     await startPopup.waitFor({ state: 'detached' });
     await page.locator(`place-categories${layout}`).locator('.tile-cell, .tile.darkened, .card-tile', { hasText: 'Platos Típicos' }).first().click();
     await atPath(page, '/place/tab/menu');
-    await page.locator('place-menu place-dish-row', { hasText: 'Baleada Sencilla' }).locator('ion-button', { hasText: 'AGREGAR' }).click();
+    await page.locator('place-menu place-dish-row', { hasText: 'Baleada Sencilla' }).locator('button', { hasText: 'AGREGAR' }).click();
     await page.locator('ion-tab-button[tab="tab-cuenta"]').click();
     await atPath(page, '/place/tab/cuenta');
     await page.locator('place-cuenta ion-button', { hasText: 'Siguiente' }).click();

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { shopDemo } from '../shop/db/seed/demo-ids.ts';
 import { demoCustomerPassword } from '../shop/db/seed/demo-password.ts';
-import { axeFindings, describeFindings, type Finding } from './axe.ts';
+import { axeFindings, describeFindings, expectClean, settled, type Finding } from './axe.ts';
 import { launchBrowser, phonePage, startDemo, type Demo } from './harness.ts';
 
 let demo: Demo;
@@ -35,13 +35,6 @@ const SKIPPED = ['meta-viewport'];
 const PALETTE_PAIRS = new Set(['#ffffff on #2dd36f', '#ffffff on #eb445a', '#ffffff on #ff4961', '#2dd36f on #ffffff', '#eb445a on #ffffff', '#000000 on #1e1e1e']);
 const paletteKept = (f: Finding) => f.rule === 'color-contrast' && !!f.colours && PALETTE_PAIRS.has(f.colours);
 
-async function settled(page: Page): Promise<void> {
-  await page
-    .waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length === 0, undefined, { timeout: 5000 })
-    .catch(() => undefined);
-  await page.waitForTimeout(300);
-}
-
 /** Checks the screen in the light and in the dark colour scheme. */
 async function check(page: Page, screen: string, findings: Finding[]): Promise<void> {
   for (const colorScheme of ['light', 'dark'] as const) {
@@ -55,10 +48,6 @@ async function check(page: Page, screen: string, findings: Finding[]): Promise<v
     findings.push(...failing);
   }
   await page.emulateMedia({ colorScheme: 'light' });
-}
-
-function expectClean(findings: Finding[]): void {
-  expect(findings, `WCAG 2 A/AA violations:\n${describeFindings(findings)}`).toEqual([]);
 }
 
 /** Calls an opener of the store's root component: no control of the store opens the account pages. */
