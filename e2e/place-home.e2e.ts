@@ -176,7 +176,7 @@ describe('home screen and side menu', () => {
     const promos = await page.locator('.promo-slide').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
     expect(promos.map((src) => src.split('/img/')[1])).toEqual(['promo-2x1.svg', 'promo-envio.svg', 'promo-desayuno.svg']);
     expect(await page.locator('.home-logo').getAttribute('src')).toMatch(/\/portal\/img\/logo\.png$/);
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('.funnycardunderline')!).backgroundColor === 'rgb(211, 84, 0)');
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.funnycardunderline')!).backgroundColor === 'rgb(192, 75, 0)');
     expect(await page.locator('.icon-row img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')))).toEqual(['WhatsApp', 'Facebook', 'Instagram']);
     await screenshot(page, 'place-home');
 
