@@ -7,7 +7,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { demo } from '../portal/seed/demo-ids.ts';
 import { BIG_CATEGORY, BIG_CATEGORY_DISHES, BIG_CATEGORY_NAME, DISHES, benchMenuAddress } from './bench-menu.ts';
 import { routeListsBaseline } from './lists-baseline.ts';
-import { TABLE_HEAD, figureRow, heapMb, scrollEndToEnd, table, throttle, timeInPage, type ScrollFigures } from './measure.ts';
+import { TABLE_HEAD, alternate, figureRow, heapMb, scrollEndToEnd, table, throttle, timeInPage, type ScrollFigures } from './measure.ts';
 
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 390, height: 800 };
@@ -80,13 +80,7 @@ async function baselineRun(browser: Browser, base: string): Promise<Figures> {
 }
 
 export async function categoryTable(browser: Browser, base: string, runs: number): Promise<void> {
-  const app: Figures[] = [];
-  const bare: Figures[] = [];
-  for (let run = 0; run < runs; run++) {
-    app.push(await appRun(browser, base));
-    bare.push(await baselineRun(browser, base));
-    process.stderr.write(`category run ${run + 1}/${runs} done\n`);
-  }
+  const { app, baseline: bare } = await alternate(runs, 'category', () => appRun(browser, base), () => baselineRun(browser, base));
   const row = (label: string, pick: (f: Figures) => number, unit: string, digits?: number) => figureRow(label, app.map(pick), bare.map(pick), unit, digits);
   console.log(`\nPlace category of ${BIG_CATEGORY_DISHES.toLocaleString('en')} dishes (menu of ${DISHES.toLocaleString('en')}), CPU ${CPU_SLOWDOWN}x slower, ${VIEWPORT.width}x${VIEWPORT.height}, ${runs} runs, app and baseline alternating.`);
   console.log('Baseline: a bare Angular + Ionic app showing the same rows in a CDK virtual-scroll viewport, opened by a tap and a navigation.\n');

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DISHES, benchMenuAddress, benchQuery } from './bench-menu.ts';
 import { CPU_SLOWDOWN, VIEWPORT, placeHome } from './lists-category.ts';
 import { routeListsBaseline } from './lists-baseline.ts';
-import { TABLE_HEAD, figureRow, table, throttle, timeInPage } from './measure.ts';
+import { TABLE_HEAD, alternate, figureRow, table, throttle, timeInPage } from './measure.ts';
 
 /** Types all but the last character, then times the last one to the first result drawn. */
 async function keystroke(page: Page, screen: string, run: number): Promise<number> {
@@ -52,13 +52,7 @@ async function baselineRun(browser: Browser, base: string, run: number): Promise
 }
 
 export async function searchTable(browser: Browser, base: string, runs: number): Promise<void> {
-  const app: number[] = [];
-  const bare: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    app.push(await appRun(browser, base, run));
-    bare.push(await baselineRun(browser, base, run));
-    process.stderr.write(`search run ${run + 1}/${runs} done\n`);
-  }
+  const { app, baseline: bare } = await alternate(runs, 'search', (run) => appRun(browser, base, run), (run) => baselineRun(browser, base, run));
   console.log(`\nPlace menu search over ${DISHES.toLocaleString('en')} dishes, CPU ${CPU_SLOWDOWN}x slower, ${runs} runs, app and baseline alternating.`);
   console.log('Baseline: a bare Angular + Ionic page filtering the same dishes by the same rule and drawing the same rows (at most 50).\n');
   console.log(table([TABLE_HEAD, figureRow('keystroke to results drawn', app, bare, 'ms')]));

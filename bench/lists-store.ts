@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { buildApp } from '../server/app.ts';
 import { routeListsBaseline } from './lists-baseline.ts';
-import { TABLE_HEAD, figureRow, heapMb, scrollEndToEnd, table, throttle, timeInPage, type ScrollFigures } from './measure.ts';
+import { TABLE_HEAD, alternate, figureRow, heapMb, scrollEndToEnd, table, throttle, timeInPage, type ScrollFigures } from './measure.ts';
 import { seedCategory } from './seed-category.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -91,13 +91,7 @@ export async function storeTable(browser: Browser, runs: number): Promise<void> 
   const address = server.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   try {
-    const app: Figures[] = [];
-    const bare: Figures[] = [];
-    for (let run = 0; run < runs; run++) {
-      app.push(await appRun(browser, base));
-      bare.push(await baselineRun(browser, base));
-      process.stderr.write(`store run ${run + 1}/${runs} done\n`);
-    }
+    const { app, baseline: bare } = await alternate(runs, 'store', () => appRun(browser, base), () => baselineRun(browser, base));
     const row = (label: string, pick: (f: Figures) => number, unit: string, digits?: number) => figureRow(label, app.map(pick), bare.map(pick), unit, digits);
     console.log(`\nStore category of ${PRODUCTS.toLocaleString('en')} products in pages of ${PER_PAGE}, CPU ${CPU_SLOWDOWN}x slower, ${runs} runs, app and baseline alternating.`);
     console.log('Baseline: a bare Angular + Ionic page that fetches the same pages from the shop and draws the same cards under an infinite scroll.\n');

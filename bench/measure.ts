@@ -114,3 +114,14 @@ export function table(rows: string[][]): string {
 }
 
 export const TABLE_HEAD = ['measure', 'app (min / median / max)', 'baseline (min / median / max)', 'ratio'];
+
+/** Runs the app and the baseline `runs` times each, alternating, and keeps each one's figures. */
+export async function alternate<F>(runs: number, label: string, app: (run: number) => Promise<F>, baseline: (run: number) => Promise<F>): Promise<{ app: F[]; baseline: F[] }> {
+  const figures = { app: [] as F[], baseline: [] as F[] };
+  for (let run = 0; run < runs; run++) {
+    figures.app.push(await app(run));
+    figures.baseline.push(await baseline(run));
+    process.stderr.write(`${label} run ${run + 1}/${runs} done\n`);
+  }
+  return figures;
+}

@@ -42,6 +42,8 @@ interface Product {
   id: number;
   name: string;
   price: string;
+  regular_price: string;
+  sale_price: string;
   images: { src: string }[];
 }
 
@@ -198,12 +200,24 @@ class SearchPage {
         <ion-row>
           @for (product of products; track $index) {
             <ion-col size="12" size-sm="6" size-md="4">
-              <ion-card class="product-card list-card">
-                <div class="picture"><img [src]="product.images[0].src" alt="" loading="lazy" /></div>
+              <ion-card class="product-card list-card" mode="ios">
+                <div class="picture">
+                  @if (product.images[0]?.src) {
+                    <img [src]="product.images[0].src" alt="" loading="lazy" />
+                  }
+                  @if (badge(product); as percent) {
+                    <span class="badge">{{ percent }}</span>
+                  }
+                </div>
                 <div class="text">
                   <div class="name" [innerHTML]="product.name"></div>
-                  <div class="price-line"><span class="price">{{ product.price | currency: 'HNL' : 'symbol' : '1.2-2' }}</span></div>
-                  <div class="cart-controls"><ion-button size="small" class="add-first">Agregar</ion-button></div>
+                  <div class="price-line">
+                    <span class="price">{{ product.price | currency: 'USD' : 'symbol' : '1.2-2' }}</span>
+                    @if (product.sale_price) {
+                      <del class="regular">{{ product.regular_price | currency: 'USD' : 'symbol' : '1.2-2' }}</del>
+                    }
+                  </div>
+                  <div class="cart-controls"><ion-button size="small" fill="clear" color="dark" class="add-first">Agregar</ion-button></div>
                 </div>
               </ion-card>
             </ion-col>
@@ -217,7 +231,9 @@ class SearchPage {
       }
     </ion-content>
   `,
-  styleUrls: ['../../store/src/app/pages/orders/select-products/select-products.page.scss'],
+  // The store's card style, without the page's own ways of drawing long lists.
+  styleUrls: ['../../store/src/app/catalogue/product-card.scss'],
+  styles: ['.product-card { margin: 4px; height: calc(100% - 8px); display: flex; flex-direction: column; }'],
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonGrid, IonRow, IonCol, IonCard, IonInfiniteScroll, IonInfiniteScrollContent, CurrencyPipe],
 })
 class StorePage {
@@ -228,6 +244,12 @@ class StorePage {
 
   constructor() {
     void this.data.products(1).then((answer) => (this.products = answer.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))));
+  }
+
+  badge(product: Product): string {
+    const regular = Number(product.regular_price);
+    const off = ((regular - Number(product.price)) / regular) * 100;
+    return off >= 1 ? `${Math.round(off)}%` : '';
   }
 
   async next(event: InfiniteScrollCustomEvent): Promise<void> {

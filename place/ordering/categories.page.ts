@@ -5,7 +5,7 @@ import { search } from 'ionicons/icons';
 import { ScreenPage } from '../core/frame/screen-page.ts';
 import { NewestStrip } from './newest-strip.ts';
 import { TileRowsPipe } from './tile-rows.ts';
-import { WindowList } from './window-list.ts';
+import { WindowList } from '../../platform/window-list/window-list.ts';
 
 addIcons({ search });
 

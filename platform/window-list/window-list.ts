@@ -46,7 +46,7 @@ interface VirtualForOf {
     </div>
   `,
   // Rows changing while scrolling must not make the browser lay out or restyle the page around.
-  styles: [':host { display: block; } .window-spacer { position: relative; contain: strict; } .window-rows { will-change: transform; contain: layout style; }'],
+  styles: [':host { display: block; } .window-spacer { position: relative; contain: strict; } .window-rows { contain: layout style; }'],
   imports: [CdkVirtualForOf],
   providers: [{ provide: CDK_VIRTUAL_SCROLL_VIEWPORT, useExisting: forwardRef(() => WindowList) }],
 })
