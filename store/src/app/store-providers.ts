@@ -1,4 +1,5 @@
-import { inject, InjectionToken, type Provider } from '@angular/core';
+import { DOCUMENT, inject, InjectionToken, Sanitizer, type Provider } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { webDeviceShell, type DeviceShell } from '../../../platform/device/device-shell';
@@ -10,6 +11,7 @@ import { hmacSha1Signer, type OAuthSigner } from './connection/oauth-signer';
 import { Settings } from './data/settings';
 import type { StoreDeployment } from './start/store-deployment';
 import { IonicAlertPresenter, IonicToaster } from './ui/ionic-presenters';
+import { ShopMarkupSanitizer } from './ui/markup-sanitizer';
 import { Values } from './values';
 
 /** The deployment settings read at start (main.ts provides them). */
@@ -21,6 +23,7 @@ export const PUSH_MESSAGING = new InjectionToken<PushMessaging>('push messaging'
 
 /** The store's single instances; their logic is plain TypeScript, Angular only hands it its parts. */
 export const storeProviders: Provider[] = [
+  { provide: Sanitizer, useFactory: () => new ShopMarkupSanitizer(inject(DomSanitizer), inject(DOCUMENT)) },
   { provide: OAUTH_SIGNER, useValue: hmacSha1Signer },
   { provide: DEVICE_SHELL, useFactory: () => webDeviceShell() },
   { provide: SPLASH_SCREEN, useValue: webSplashScreen },
