@@ -10,6 +10,7 @@ import { DEVICE_SHELL, PUSH_MESSAGING, STORE_DEPLOYMENT } from '../../store-prov
 import { Values } from '../../values';
 import { bannerColumns, blockBackground, titleColour } from './home-blocks';
 import { StoreHome } from './store-home';
+import { chatAddress } from '../../ui/chat-address';
 
 /** The refresher closes this long after a pull, whatever the load's outcome. */
 const REFRESH_MS = 2000;
@@ -60,8 +61,8 @@ export class HomePage {
     return `${this.deployment.pictureFolder}${this.home.logo}`;
   }
 
-  get chatAddress(): string {
-    return `${this.deployment.chatLinkBase}${String(this.settings.settings.whatsapp_number ?? '')}`;
+  get chatAddress(): string | undefined {
+    return chatAddress(this.deployment.chatLinkBase, this.settings.settings.whatsapp_number);
   }
 
   get cornerRadius(): number | null {
