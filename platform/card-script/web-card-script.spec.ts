@@ -172,6 +172,27 @@ describe('card payment confirmation', () => {
     expect(result.paymentIntent?.status ?? result.error?.message).toBe(outcome);
   });
 
+  it.each(['javascript:parent.hacked=1', 'data:text/html,<script>parent.hacked=1</script>', 'vbscript:msgbox(1)'])(
+    'shows no page for a challenge at %s, and the unpaid intent fails',
+    async (address) => {
+      const shown: string[] = [];
+      const t = await client(
+        {
+          [`POST ${API}payment_intents/pi_7/confirm`]: [{ body: { id: 'pi_7', status: 'requires_action', next_action: { type: 'redirect_to_url', redirect_to_url: { url: address } } } }],
+          [`GET ${API}payment_intents/pi_7`]: [{ body: { id: 'pi_7', status: 'requires_action' } }],
+        },
+        async (_doc, url) => {
+          shown.push(url);
+          return 'done';
+        },
+      );
+      type('4000000000003220');
+      const result = await confirm(t.payments, t.element);
+      expect(shown).toEqual([]);
+      expect(result.error?.code).toBe('payment_intent_unexpected_state');
+    },
+  );
+
   it.each([
     ['a declined card', { status: 402, body: { error: { code: 'card_declined', message: 'Tu tarjeta fue rechazada.' } } }, 'card_declined'],
     ['an intent left unpaid', { body: { id: 'pi_7', status: 'requires_payment_method' } }, 'payment_intent_unexpected_state'],
