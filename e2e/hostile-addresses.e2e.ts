@@ -1,18 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
+import { demoContent } from '../portal/seed/content.ts';
 import { demo as seed } from '../portal/seed/demo-ids.ts';
 import { shopDemo } from '../shop/db/seed/demo-ids.ts';
-import { goInPlaceApp, launchBrowser, placePath, placeScreen, screenshot, startDemo, type Demo } from './harness.ts';
+import { goInPlaceApp, HOSTILE_ADDRESSES, hostileRan, launchBrowser, placePath, placeScreen, screenshot, startDemo, type Demo } from './harness.ts';
 
-/**
- * Addresses the servers hand out that must never open: each would run script in the apps' own
- * origin (or show a page of its own) if it did. Each one sets a flag or opens a dialog when it runs.
- */
-const HOSTILE = [
-  'javascript:window.__hostile=1;alert(1)',
-  'data:text/html,<script>parent.__hostile=1;alert(1)</script>',
-  'vbscript:window.__hostile=1',
-];
+const HOSTILE = HOSTILE_ADDRESSES;
+
+/** Server markup with one link to each hostile address. */
+const anchors = (text: string) => HOSTILE.map((href, i) => `<a class="hostile" target="_blank" href="${href.replace(/"/g, '&quot;')}">${text} ${i + 1}</a> `).join('');
 
 let demo: Demo;
 let browser: Browser;
@@ -64,8 +60,7 @@ async function rewrite(page: Page, action: string, change: (answer: any) => unkn
 
 /** Nothing of it ran: no flag in the app or any of its frames, no dialog, no other page. */
 async function nothingRan(p: Phone): Promise<void> {
-  const flags = await Promise.all(p.page.frames().map((frame) => frame.evaluate(() => (window as any).__hostile).catch(() => undefined)));
-  expect(flags.filter((flag) => flag !== undefined)).toEqual([]);
+  expect(await hostileRan(p.page)).toBe(false);
   expect(p.dialogs).toEqual([]);
   expect(p.opened).toEqual([]);
 }
@@ -89,7 +84,7 @@ async function placeHome(p: Phone): Promise<void> {
 }
 
 describe('outside addresses that are not web pages', () => {
-  it('the place app opens none of them: payment links, contacts and a note', async () => {
+  it('the place app opens none of them: payment links, contacts, a blog title and a note', async () => {
     const p = await phone();
     await rewrite(p.page, 'link_pagos', (rows: Record<string, unknown>[]) =>
       HOSTILE.map((link, i) => ({ ...rows[0], link_id: 900 + i, descripcion: `Enlace ${i + 1}`, foto: '', tipo_de_pago: 'Tarjeta', link })),
@@ -98,12 +93,13 @@ describe('outside addresses that are not web pages', () => {
       ...HOSTILE.map((enlace, i) => ({ categoria: 'website', enlace, nombre: `Sitio ${i + 1}` })),
       ...rows,
     ]);
+    await rewrite(p.page, 'blogs', (rows: Record<string, unknown>[]) => [{ ...rows[0], titulo: `<b>Blog</b> ${anchors('blog')}` }]);
     await rewrite(p.page, 'notas', (rows: Record<string, unknown>[]) => [
       {
         ...rows[0],
         nota:
           '<p>Enlaces</p>' +
-          HOSTILE.map((href, i) => `<a class="hostile" target="_blank" href="${href.replace(/"/g, '&quot;')}">enlace ${i + 1}</a> `).join('') +
+          anchors('enlace') +
           HOSTILE.map((src) => `<iframe src="${src.replace(/"/g, '&quot;')}"></iframe>`).join(''),
       },
     ]);
@@ -133,13 +129,19 @@ describe('outside addresses that are not web pages', () => {
     expect(new URL(p.page.url()).pathname).toBe('/place/side/contactUs');
     await nothingRan(p);
 
-    // A note's links and frames lose their script addresses.
+    // A blog title's links lose their script addresses; a tap on one is a tap on its row.
     p.page.context().setDefaultTimeout(5000);
-    await p.page.evaluate(() => {
-      localStorage.setItem('categoria_blogs_id', '1');
-      localStorage.setItem('id_blogs', '1');
-    });
-    await goInApp(p.page, 'side/notas');
+    await p.page.evaluate((id) => localStorage.setItem('categoria_blogs_id', id), String(demoContent.blogCategories.recetas));
+    await goInApp(p.page, 'side/blogs');
+    const titles = screen(p.page, 'blogs').locator('.blog-title');
+    await titles.locator('a.hostile').nth(HOSTILE.length - 1).waitFor();
+    expect(await titles.locator('a.hostile[href]').count()).toBe(0);
+    await screenshot(p.page, 'hostile-blogs');
+    await titles.locator('a.hostile').first().click();
+    await path(p.page, 'side/notas');
+    await nothingRan(p);
+
+    // A note's links and frames lose their script addresses.
     const note = screen(p.page, 'notas').locator('.note-body');
     await note.locator('a.hostile').nth(HOSTILE.length - 1).waitFor();
     for (let i = 0; i < HOSTILE.length; i++) await note.locator('a.hostile').nth(i).click();
@@ -153,6 +155,38 @@ describe('outside addresses that are not web pages', () => {
     await goInApp(p.page, 'side/loginBill');
     await screen(p.page, 'login-bill').locator('img[alt="Pedir a domicilio"]').click();
     await p.page.locator('ion-alert, place-popup-frame').last().waitFor();
+    expect(p.errors).toEqual([]);
+    await p.page.context().close();
+  });
+
+  it('the store\'s shop texts keep no link to them: descriptions and reviews', async () => {
+    const p = await phone();
+    const shopAction = (action: string) => (url: URL) => url.pathname.endsWith('/admin-ajax.php') && url.searchParams.get('action') === action;
+    await p.page.route(shopAction('bellwick-product'), async (route) => {
+      const answer = await route.fetch();
+      const product = await answer.json();
+      await route.fulfill({ response: answer, json: { ...product, short_description: `<p>Corta ${anchors('corta')}</p>`, description: `<p>Larga ${anchors('larga')}</p>` } });
+    });
+    await p.page.route(shopAction('bellwick-product_reviews'), async (route) => {
+      const answer = await route.fetch();
+      const reviews: Record<string, unknown>[] = await answer.json();
+      await route.fulfill({ response: answer, json: reviews.map((review) => ({ ...review, content: `<p>Reseña ${anchors('reseña')}</p>` })) });
+    });
+    const detail = p.page.locator('app-product-detail');
+    await p.page.goto(`${demo.base}/store/product-detail/${shopDemo.products.camisetaBasica}`);
+    await detail.locator('.review-content a.hostile').nth(HOSTILE.length - 1).waitFor();
+    const hostileLinks = detail.locator('.description a.hostile, .review-content a.hostile');
+    expect(await hostileLinks.count()).toBe(HOSTILE.length * 4);
+    expect(await detail.locator('a.hostile[href]').count()).toBe(0);
+    for (let i = 0; i < HOSTILE.length; i++) await detail.locator('.description').first().locator('a.hostile').nth(i).click();
+    await detail.locator('.review-content a.hostile').first().click();
+    await p.page.waitForTimeout(300);
+    expect(new URL(p.page.url()).pathname).toBe(`/store/product-detail/${shopDemo.products.camisetaBasica}`);
+    await nothingRan(p);
+    await screenshot(p.page, 'hostile-store-texts');
+    // Still the store: the basket button leads to the cart.
+    await detail.locator('ion-button.basket-button').click();
+    await p.page.waitForURL((url) => url.pathname === '/store/cart');
     expect(p.errors).toEqual([]);
     await p.page.context().close();
   });
