@@ -159,6 +159,44 @@ describe('outside addresses that are not web pages', () => {
     await p.page.context().close();
   });
 
+  it('the store\'s home banners and chat button lead to none of them', async () => {
+    const p = await phone();
+    await p.page.route(
+      (url) => url.pathname.endsWith('/admin-ajax.php') && url.searchParams.get('action') === 'bellwick-keys',
+      async (route) => {
+        const answer = await route.fetch();
+        const config = await answer.json();
+        // The gift banners name no category but a hostile address each; the chat number is one too.
+        const blocks = config.blocks.map((block: { title: string; children?: Record<string, unknown>[] }) =>
+          block.title === 'Para regalar' ? { ...block, children: HOSTILE.map((url, i) => ({ ...block.children![0], description: 'category', url, title: `Regalo ${i + 1}` })) } : block,
+        );
+        await route.fulfill({ response: answer, json: { ...config, blocks, settings: { ...config.settings, whatsapp_number: HOSTILE[0] } } });
+      },
+    );
+    const home = p.page.locator('app-home');
+    for (let i = 0; i < HOSTILE.length; i++) {
+      await p.page.goto(`${demo.base}/store/home`);
+      await expect.poll(() => home.locator('.banner-grid ion-card').count()).toBe(HOSTILE.length);
+      if (i === 0) {
+        // The chat link stays on the chat service, whatever the number holds.
+        const chat = await home.locator('ion-fab-button').evaluate((el) => (el as HTMLElement & { href?: string }).href);
+        expect(new URL(chat!).origin).toBe('https://wa.me');
+        await screenshot(p.page, 'hostile-store-home');
+      }
+      await home.locator('.banner-grid ion-card').nth(i).click();
+      await p.page.waitForTimeout(500);
+      expect(new URL(p.page.url()).origin).toBe(demo.base);
+      expect(await p.page.locator('iframe').count()).toBe(0);
+      await nothingRan(p);
+    }
+    // Still the store: a category card leads to its products.
+    await p.page.goto(`${demo.base}/store/home`);
+    await home.locator('.scrollmenu2 ion-card').first().click();
+    await p.page.waitForURL(/\/store\/select-products\/\d+\?category=/);
+    expect(p.errors).toEqual([]);
+    await p.page.context().close();
+  });
+
   it('the store\'s shop texts keep no link to them: descriptions and reviews', async () => {
     const p = await phone();
     const shopAction = (action: string) => (url: URL) => url.pathname.endsWith('/admin-ajax.php') && url.searchParams.get('action') === action;
