@@ -65,6 +65,17 @@ async function nothingRan(p: Phone): Promise<void> {
   expect(p.opened).toEqual([]);
 }
 
+/** Requests of one of the shop's admin-ajax actions. */
+const shopAction = (action: string) => (url: URL) => url.pathname.endsWith('/admin-ajax.php') && url.searchParams.get('action') === action;
+
+/** Still the store: the product page's basket button leads to the cart, and nothing failed. */
+async function basketLeadsToCart(p: Phone): Promise<void> {
+  await p.page.locator('app-product-detail ion-button.basket-button').click();
+  await p.page.waitForURL((url) => url.pathname === '/store/cart');
+  expect(p.errors).toEqual([]);
+  await p.page.context().close();
+}
+
 const path = placePath;
 const screen = placeScreen;
 const goInApp = goInPlaceApp;
@@ -162,7 +173,7 @@ describe('outside addresses that are not web pages', () => {
   it('the store\'s home banners and chat button lead to none of them', async () => {
     const p = await phone();
     await p.page.route(
-      (url) => url.pathname.endsWith('/admin-ajax.php') && url.searchParams.get('action') === 'bellwick-keys',
+      shopAction('bellwick-keys'),
       async (route) => {
         const answer = await route.fetch();
         const config = await answer.json();
@@ -199,7 +210,6 @@ describe('outside addresses that are not web pages', () => {
 
   it('the store\'s shop texts keep no link to them: descriptions and reviews', async () => {
     const p = await phone();
-    const shopAction = (action: string) => (url: URL) => url.pathname.endsWith('/admin-ajax.php') && url.searchParams.get('action') === action;
     await p.page.route(shopAction('bellwick-product'), async (route) => {
       const answer = await route.fetch();
       const product = await answer.json();
@@ -222,18 +232,14 @@ describe('outside addresses that are not web pages', () => {
     expect(new URL(p.page.url()).pathname).toBe(`/store/product-detail/${shopDemo.products.camisetaBasica}`);
     await nothingRan(p);
     await screenshot(p.page, 'hostile-store-texts');
-    // Still the store: the basket button leads to the cart.
-    await detail.locator('ion-button.basket-button').click();
-    await p.page.waitForURL((url) => url.pathname === '/store/cart');
-    expect(p.errors).toEqual([]);
-    await p.page.context().close();
+    await basketLeadsToCart(p);
   });
 
   it('the store opens none of them for an external product\'s "BUY NOW"', async () => {
     const p = await phone();
     let given = HOSTILE[0];
     await p.page.route(
-      (url) => url.pathname.endsWith('/admin-ajax.php') && url.searchParams.get('action') === 'bellwick-product',
+      shopAction('bellwick-product'),
       async (route) => {
         const answer = await route.fetch();
         const body = (await answer.text()).replaceAll('https://example.com/tarjeta-de-regalo', JSON.stringify(given).slice(1, -1));
@@ -252,10 +258,6 @@ describe('outside addresses that are not web pages', () => {
       await nothingRan(p);
     }
     await screenshot(p.page, 'hostile-store-buy-now');
-    // Still the store: the basket button leads to the cart.
-    await detail.locator('ion-button.basket-button').click();
-    await p.page.waitForURL((url) => url.pathname === '/store/cart');
-    expect(p.errors).toEqual([]);
-    await p.page.context().close();
+    await basketLeadsToCart(p);
   });
 });
