@@ -95,7 +95,7 @@ async function placeHome(p: Phone): Promise<void> {
 }
 
 describe('outside addresses that are not web pages', () => {
-  it('the place app opens none of them: payment links, contacts, a blog title and a note', async () => {
+  it('the place app opens none of them: payment links, contacts, a blog title, a note and the points card\'s terms', async () => {
     const p = await phone();
     await rewrite(p.page, 'link_pagos', (rows: Record<string, unknown>[]) =>
       HOSTILE.map((link, i) => ({ ...rows[0], link_id: 900 + i, descripcion: `Enlace ${i + 1}`, foto: '', tipo_de_pago: 'Tarjeta', link })),
@@ -114,6 +114,10 @@ describe('outside addresses that are not web pages', () => {
           HOSTILE.map((src) => `<iframe src="${src.replace(/"/g, '&quot;')}"></iframe>`).join(''),
       },
     ]);
+    await p.page.route(
+      (url) => url.searchParams.get('action') === 'get_politicas',
+      async (route) => route.fulfill({ response: await route.fetch(), body: `<p>Términos ${anchors('término')}</p>` }),
+    );
     await placeHome(p);
 
     // Payment links: "Pagar Ahora", then "Aceptar" on the notice.
@@ -161,6 +165,18 @@ describe('outside addresses that are not web pages', () => {
     expect(await note.locator('iframe[src]').count()).toBe(0);
     await nothingRan(p);
     await screenshot(p.page, 'hostile-note');
+
+    // The points card's terms lose them too.
+    await goInApp(p.page, 'side/loginBill');
+    await screen(p.page, 'login-bill').locator('img[alt="Mis puntos"]').click();
+    await path(p.page, 'side/view_user_points');
+    const terms = p.page.locator('place-server-html.server-html');
+    await terms.locator('a.hostile').nth(HOSTILE.length - 1).waitFor();
+    expect(await terms.locator('a.hostile[href]').count()).toBe(0);
+    for (let i = 0; i < HOSTILE.length; i++) await terms.locator('a.hostile').nth(i).click();
+    await p.page.waitForTimeout(300);
+    expect(new URL(p.page.url()).pathname).toBe('/place/side/view_user_points');
+    await nothingRan(p);
 
     // Still the app: the home screen answers its tiles.
     await goInApp(p.page, 'side/loginBill');
