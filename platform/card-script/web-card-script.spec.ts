@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { checkCard } from './card-checks.ts';
 import { CHALLENGE_DONE, showChallenge, type ChallengeEnd } from './card-challenge.ts';
 import type { CardElement, CardPayments } from './card-script.ts';
@@ -175,6 +175,7 @@ describe('card payment confirmation', () => {
   it.each(['javascript:parent.hacked=1', 'data:text/html,<script>parent.hacked=1</script>', 'vbscript:msgbox(1)'])(
     'shows no page for a challenge at %s, and the unpaid intent fails',
     async (address) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
       const shown: string[] = [];
       const t = await client(
         {

@@ -86,7 +86,7 @@ class WebCardPayments implements CardPayments {
     const next = isRecord(intent['next_action']) ? intent['next_action'] : undefined;
     const challengeUrl = isRecord(next?.['redirect_to_url']) ? next['redirect_to_url']['url'] : undefined;
     if (intent['status'] === 'requires_action' && typeof challengeUrl === 'string') {
-      // The issuer's page runs in a frame that shares the app's origin: only a web page is shown.
+      // A script address in the issuer's frame would run as the app itself: only a web page is shown.
       const page = openableAddress(new URL(challengeUrl, this.api).href);
       if (page !== undefined) await (this.parts.challenge ?? showChallenge)(this.doc, page);
       // The service, not the page, says how the authentication went.
