@@ -70,3 +70,19 @@ export async function goInPlaceApp(page: Page, to: string): Promise<void> {
   }, `/place/${to}`);
   await placePath(page, to);
 }
+
+/**
+ * Addresses the servers may hand out that must never open: each would run script in the apps'
+ * own origin (or show a page of its own) if it did. Each one sets a flag or opens a dialog when it runs.
+ */
+export const HOSTILE_ADDRESSES: readonly string[] = [
+  'javascript:window.__hostile=1;alert(1)',
+  'data:text/html,<script>parent.__hostile=1;alert(1)</script>',
+  'vbscript:window.__hostile=1',
+];
+
+/** Whether any frame of the page holds the flag a hostile address sets when it runs. */
+export async function hostileRan(page: Page): Promise<boolean> {
+  const flags = await Promise.all(page.frames().map((frame) => frame.evaluate(() => (window as any).__hostile).catch(() => undefined)));
+  return flags.some((flag) => flag !== undefined);
+}

@@ -1,5 +1,6 @@
 import {
   endedWindow,
+  isWrittenPage,
   parseBrowserOptions,
   type BrowserEvent,
   type BrowserEventType,
@@ -284,12 +285,9 @@ class OverlayWindow implements BrowserWindow {
 /** What the system browser may be handed besides web pages. */
 const SYSTEM_SCHEMES = ['tel:', 'mailto:'];
 
-/**
- * What a window's frame may load: web pages, and the pages the apps write themselves as
- * "data:text/html;base64," addresses (a form that posts itself).
- */
+/** What a window's frame may load: web pages, and the pages the apps wrote themselves. */
 function framable(url: string): boolean {
-  return openableAddress(url) !== undefined || /^data:text\/html;base64,[A-Za-z0-9+/=]*$/.test(url);
+  return isWrittenPage(url) || openableAddress(url) !== undefined;
 }
 
 /** A window that never loads: it ends at once, as the customer closing it would. */

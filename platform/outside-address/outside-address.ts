@@ -33,3 +33,40 @@ export function openableAddress(address: unknown, also: readonly string[] = []):
   if (!allowed) console.warn(`An address with the scheme ${scheme} was not opened`);
   return allowed ? address : undefined;
 }
+
+/** What a link in server text may lead to besides web pages: mail and phone numbers. */
+export const TEXT_LINK_SCHEMES: readonly string[] = ['mailto:', 'tel:'];
+
+/** Attributes that take the page somewhere when tapped or sent. */
+const LINK_ATTRIBUTES = new Set(['href', 'xlink:href', 'action', 'formaction']);
+/** Elements whose `src` is a page of its own, not a picture. */
+const PAGE_ELEMENTS = new Set(['IFRAME', 'FRAME', 'EMBED', 'OBJECT']);
+
+/**
+ * Whether an attribute of server markup may keep its value: links only to web pages, mail and
+ * phone numbers; embedded frames only web pages. Pictures and every other attribute are left alone.
+ */
+export function keepsAddress(tagName: string, attribute: string, value: string): boolean {
+  const name = attribute.toLowerCase();
+  if (LINK_ATTRIBUTES.has(name)) return openableAddress(value, TEXT_LINK_SCHEMES) !== undefined;
+  if ((name === 'src' || name === 'data') && PAGE_ELEMENTS.has(tagName.toUpperCase())) return openableAddress(value) !== undefined;
+  return true;
+}
+
+/**
+ * Markup already cleaned of scripts, with the addresses `keepsAddress` refuses taken out. It is
+ * parsed in a template, where nothing loads and nothing runs.
+ */
+export function withOpenableAddresses(doc: Document, html: string): string {
+  const template = doc.createElement('template');
+  template.innerHTML = html;
+  let changed = false;
+  for (const element of Array.from(template.content.querySelectorAll('*'))) {
+    for (const attribute of Array.from(element.attributes)) {
+      if (keepsAddress(element.tagName, attribute.name, attribute.value)) continue;
+      element.removeAttribute(attribute.name);
+      changed = true;
+    }
+  }
+  return changed ? template.innerHTML : html;
+}

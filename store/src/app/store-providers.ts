@@ -1,4 +1,5 @@
-import { inject, InjectionToken, Injector, type Provider } from '@angular/core';
+import { DOCUMENT, inject, InjectionToken, Injector, Sanitizer, type Provider } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { webDeviceShell, type DeviceShell } from '../../../platform/device/device-shell';
 import { devicePushMessaging, type PushMessaging } from '../../../platform/push/push-messaging';
@@ -9,6 +10,7 @@ import { hmacSha1Signer, type OAuthSigner } from './connection/oauth-signer';
 import { Settings } from './data/settings';
 import type { StoreDeployment } from './start/store-deployment';
 import { IonicAlertPresenter, IonicToaster } from './ui/ionic-presenters';
+import { ShopMarkupSanitizer } from './ui/markup-sanitizer';
 import { Values } from './values';
 
 /** The deployment settings read at start (main.ts provides them). */
@@ -20,6 +22,7 @@ export const PUSH_MESSAGING = new InjectionToken<PushMessaging>('push messaging'
 
 /** The store's single instances; their logic is plain TypeScript, Angular only hands it its parts. */
 export const storeProviders: Provider[] = [
+  { provide: Sanitizer, useFactory: () => new ShopMarkupSanitizer(inject(DomSanitizer), inject(DOCUMENT)) },
   { provide: OAUTH_SIGNER, useValue: hmacSha1Signer },
   { provide: DEVICE_SHELL, useFactory: () => webDeviceShell() },
   { provide: SPLASH_SCREEN, useValue: webSplashScreen },

@@ -13,6 +13,7 @@ import { Values } from '../../values';
 import { FirstScreen } from '../../start/first-screen-preloading';
 import { bannerColumns, blockBackground, titleColour } from './home-blocks';
 import { StoreHome } from './store-home';
+import { chatAddress } from '../../ui/chat-address';
 
 /** The refresher closes this long after a pull, whatever the load's outcome. */
 const REFRESH_MS = 2000;
@@ -65,8 +66,8 @@ export class HomePage {
     return `${this.deployment.pictureFolder}${this.home.logo}`;
   }
 
-  get chatAddress(): string {
-    return `${this.deployment.chatLinkBase}${String(this.settings.settings.whatsapp_number ?? '')}`;
+  get chatAddress(): string | undefined {
+    return chatAddress(this.deployment.chatLinkBase, this.settings.settings.whatsapp_number);
   }
 
   get cornerRadius(): number | null {

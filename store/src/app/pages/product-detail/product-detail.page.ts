@@ -16,6 +16,7 @@ import type { ShopProduct } from '../../data/shop-records';
 import { IN_APP_BROWSER, SOCIAL_SHARING } from '../../device-facilities';
 import { STORE_DEPLOYMENT } from '../../store-providers';
 import { Values } from '../../values';
+import { chatAddress } from '../../ui/chat-address';
 import { avatarAddress } from '../review/md5';
 import { buyNowAddress, ProductDetail, stars, type ProductAddon } from './product-detail';
 
@@ -76,7 +77,7 @@ export class ProductDetailPage implements OnInit {
 
   get chatLink(): string | undefined {
     const shop = this.settings.settings;
-    return isOn(shop.enable_product_chat) ? `${this.deployment.chatLinkBase}${shop.whatsapp_number ?? ''}` : undefined;
+    return isOn(shop.enable_product_chat) ? chatAddress(this.deployment.chatLinkBase, shop.whatsapp_number) : undefined;
   }
 
   avatar(digest: string | undefined): string {
