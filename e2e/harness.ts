@@ -1,7 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { buildApp } from '../server/app.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
@@ -54,4 +54,35 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = join(outputDir, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** Waits until the place app shows the address `/place/<to>`. */
+export const placePath = (page: Page, to: string) => page.waitForURL((url) => url.pathname === `/place/${to}`);
+
+/** A place screen by its component name ("taxi" for place-taxi). */
+export const placeScreen = (page: Page, name: string): Locator => page.locator(`place-${name}`);
+
+/** Moves inside the running place app, as a link would, without reloading the page. */
+export async function goInPlaceApp(page: Page, to: string): Promise<void> {
+  await page.evaluate((address) => {
+    history.pushState({}, '', address);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, `/place/${to}`);
+  await placePath(page, to);
+}
+
+/**
+ * Addresses the servers may hand out that must never open: each would run script in the apps'
+ * own origin (or show a page of its own) if it did. Each one sets a flag or opens a dialog when it runs.
+ */
+export const HOSTILE_ADDRESSES: readonly string[] = [
+  'javascript:window.__hostile=1;alert(1)',
+  'data:text/html,<script>parent.__hostile=1;alert(1)</script>',
+  'vbscript:window.__hostile=1',
+];
+
+/** Whether any frame of the page holds the flag a hostile address sets when it runs. */
+export async function hostileRan(page: Page): Promise<boolean> {
+  const flags = await Promise.all(page.frames().map((frame) => frame.evaluate(() => (window as any).__hostile).catch(() => undefined)));
+  return flags.some((flag) => flag !== undefined);
 }

@@ -21,8 +21,10 @@ function answer(req: IncomingMessage, res: ServerResponse): void {
   if (req.headers.host?.startsWith('localhost')) {
     return send(page(`<p>elsewhere</p><script>setTimeout(() => { location.href = '${APP}/back'; }, 300);</script>`));
   }
-  if (url.pathname.startsWith('/lib/')) {
-    const source = readFileSync(join(layer, url.pathname.slice('/lib/'.length).replace(/[^a-z-.]/g, '')), 'utf8');
+  // The layer's modules, and the address check it imports from beside it.
+  const module = /^\/(lib|outside-address)\/([a-z-.]+)$/.exec(url.pathname);
+  if (module) {
+    const source = readFileSync(join(layer, module[1] === 'lib' ? '' : '../outside-address', module[2]), 'utf8');
     const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ES2022, target: ts.ScriptTarget.ES2022 } }).outputText;
     return send(js, 'text/javascript');
   }

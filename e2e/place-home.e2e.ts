@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { demo as seed } from '../portal/seed/demo-ids.ts';
+import { demoPlace } from '../portal/seed/place.ts';
 import { launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
 
 let demo: Demo;
@@ -175,7 +176,7 @@ describe('home screen and side menu', () => {
     const promos = await page.locator('.promo-slide').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
     expect(promos.map((src) => src.split('/img/')[1])).toEqual(['promo-2x1.svg', 'promo-envio.svg', 'promo-desayuno.svg']);
     expect(await page.locator('.home-logo').getAttribute('src')).toMatch(/\/portal\/img\/logo\.png$/);
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('.funnycardunderline')!).backgroundColor === 'rgb(211, 84, 0)');
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.funnycardunderline')!).backgroundColor === 'rgb(192, 75, 0)');
     expect(await page.locator('.icon-row img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')))).toEqual(['WhatsApp', 'Facebook', 'Instagram']);
     await screenshot(page, 'place-home');
 
@@ -264,7 +265,7 @@ describe('tab shell', () => {
     });
     await atPath(page, '/place/tab/cuenta');
     const bar = page.locator('ion-tab-bar');
-    await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(88, 15, 15)');
+    await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(demoPlace.home_square_color);
     expect((await bar.locator('ion-label').allInnerTexts()).map((t) => t.trim())).toEqual(['Productos', 'Carrito']);
     expect(await bar.locator('ion-badge').count()).toBe(0);
     await screenshot(page, 'place-tabs');

@@ -220,7 +220,7 @@ describe('scratch cards', () => {
     expect(await page.locator('.prize-card').nth(0).locator('.redeemed-stamp').count()).toBe(0);
     expect(await page.locator('.prize-card').nth(1).getByRole('button', { name: 'Canjear' }).count()).toBe(0);
     expect(await page.locator('.prize-card').nth(1).locator('.redeemed-stamp').count()).toBe(1);
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('.underline-bar')!).backgroundColor === 'rgb(211, 84, 0)');
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.underline-bar')!).backgroundColor === 'rgb(192, 75, 0)');
     await screenshot(page, 'place-loyalty-scratch-list');
     await page.locator('.prize-card').nth(1).scrollIntoViewIfNeeded();
     await screenshot(page, 'place-loyalty-scratch-redeemed');
@@ -377,7 +377,7 @@ describe('coupons, events and promotions', () => {
     await page.getByText('Eventos', { exact: true }).waitFor();
     await page.getByText('Fecha: 2026-07-10').waitFor();
     expect(await page.getByText('Feria de Verano').count()).toBe(0);
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('.picture-card ion-button')!).getPropertyValue('--background').trim() === '#d35400');
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.picture-card ion-button')!).getPropertyValue('--background').trim() === '#c04b00');
     await screenshot(page, 'place-loyalty-events');
     await page.getByRole('button', { name: 'Expandir' }).first().click();
     await page.locator('place-zoom-pane').waitFor({ state: 'visible' });

@@ -290,7 +290,7 @@ describe('branch popups', () => {
       await openHome(page);
       await page.locator('img[alt="Pedir a domicilio"]').click();
       const popup = page.locator('ion-modal.place-popup place-popup-frame');
-      await popup.locator('text=Por los momentos no hay sucursales disponibles.', { exact: false }).waitFor();
+      await popup.getByText('Por los momentos no hay sucursales disponibles.').waitFor();
       expect(await popup.locator('.dialog-heading').innerText()).toBe('Sucursales Disponibles.');
       await popup.locator('ion-button', { hasText: 'Cerrar' }).click();
       await popup.waitFor({ state: 'detached' });

@@ -87,8 +87,8 @@ async function checkoutOfBaleadas(page: Page): Promise<Locator> {
   await screen(page, 'categories2').locator('.tile-cell, .tile.darkened, .card-tile', { hasText: 'Platos Típicos' }).first().click();
   await path(page, 'tab/menu');
   const row = screen(page, 'menu').locator('place-dish-row', { hasText: 'Baleada Sencilla' });
-  await row.locator('ion-button', { hasText: 'AGREGAR' }).click();
-  await row.locator('ion-button', { hasText: '+' }).click();
+  await row.locator('button', { hasText: 'AGREGAR' }).click();
+  await row.locator('button', { hasText: '+' }).click();
   await expect.poll(() => row.locator('.dish-count').innerText()).toBe('2');
   await page.locator('ion-tab-button[tab="tab-cuenta"]').click();
   await path(page, 'tab/cuenta');
@@ -254,6 +254,40 @@ describe('card payments in a plain browser', () => {
       expect(await storedCart(page)).toHaveLength(1);
       expect(payments(billId)).toEqual([{ proveedor: 'pixelpay', origen: 'web', estado: 'cancelado', card_last4: '' }]);
       expect(order(billId)['completed_at']).toBeNull();
+      expect(errors).toEqual([]);
+      await page.context().close();
+    } finally {
+      db.prepare(`UPDATE card_gateways SET proveedor = 'fac' WHERE place_location_id = ?`).run(seed.branches.centro);
+    }
+  });
+});
+
+describe('card payment pages that are not web pages', () => {
+  it('PixelPay: a page address that is script, a page in the address or old script is never opened', async () => {
+    db.prepare(`UPDATE card_gateways SET proveedor = 'pixelpay' WHERE place_location_id = ?`).run(seed.branches.centro);
+    try {
+      const { page, errors } = await customerPhone();
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      const hostile = ['javascript:window.__hostile=1;alert(1)', 'data:text/html,<script>alert(1)</script>', 'vbscript:window.__hostile=1'];
+      let next = 0;
+      await page.route(
+        (url) => url.searchParams.get('action') === 'ventaPixelPay',
+        async (route) => route.fulfill({ response: await route.fetch(), json: { datos: { url: hostile[next++] } } }),
+      );
+      const checkout = await checkoutOfBaleadas(page);
+      await payOnline(page, checkout);
+      for (let i = 0; i < hostile.length; i++) {
+        await send(page, checkout);
+        expect(await takeAlert(page)).toBe('Error comunicación con el banco. Haga otro intento.');
+        expect(page.url()).toMatch(/\/place\/tab\/confirm$/);
+      }
+      expect(await page.evaluate(() => (window as any).__hostile)).toBeUndefined();
+      expect(dialogs).toEqual([]);
+      expect(await storedCart(page)).toHaveLength(1);
       expect(errors).toEqual([]);
       await page.context().close();
     } finally {

@@ -2,12 +2,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { encodePng } from '../portal/img/png.ts';
+import { badgeFolder } from '../portal/seed/pictures.ts';
 import { demoContent } from '../portal/seed/content.ts';
 import { demo as seed } from '../portal/seed/demo-ids.ts';
 import { demoServices } from '../portal/seed/services.ts';
 import { openDatabase, type Db } from '../server/database.ts';
-import { launchBrowser, screenshot, startDemo, type Demo } from './harness.ts';
+import { goInPlaceApp, launchBrowser, placePath, placeScreen, screenshot, startDemo, type Demo } from './harness.ts';
 
 let demo: Demo;
 let browser: Browser;
@@ -68,17 +68,9 @@ async function customerPhone(extra: Record<string, string> = {}): Promise<Opened
   return { page, errors };
 }
 
-const path = (page: Page, to: string) => page.waitForURL((url) => url.pathname === `/place/${to}`);
-const screen = (page: Page, name: string): Locator => page.locator(`place-${name}`);
-
-/** Moves inside the running app, as a link would, without reloading the page. */
-async function goInApp(page: Page, to: string): Promise<void> {
-  await page.evaluate((address) => {
-    history.pushState({}, '', address);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, `/place/${to}`);
-  await path(page, to);
-}
+const path = placePath;
+const screen = placeScreen;
+const goInApp = goInPlaceApp;
 
 async function takeAlert(page: Page): Promise<string> {
   const alert = page.locator('ion-alert').last();
@@ -254,7 +246,7 @@ describe('payment links', () => {
     await links.locator('ion-button.upload').first().click();
     const popup = page.locator('place-popup-frame', { has: page.locator('place-services-receipt') });
     await popup.locator('.popup-title', { hasText: 'Seleccionar Comprobante' }).waitFor();
-    const picture = encodePng(24, 24, (x, y) => ((x + y) % 2 ? [20, 120, 200, 255] : [255, 255, 255, 255]));
+    const picture = readFileSync(join(badgeFolder, 'puntos.png'));
     await popup.locator('input[type=file]').setInputFiles({ name: 'comprobante.png', mimeType: 'image/png', buffer: picture });
     await screenshot(page, 'place-services-receipt');
     const relist = page.waitForResponse((r) => r.url().includes('action=link_pagos'));

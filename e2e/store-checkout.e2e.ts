@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { shopDemo } from '../shop/db/seed/demo-ids.ts';
 import { demoCustomerPassword } from '../shop/db/seed/demo-password.ts';
 import { launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
@@ -217,6 +217,30 @@ describe('store checkout', () => {
     expect(['pending', 'cancelled']).toContain(unpaid.status);
     expect(unpaid.date_paid).toBeNull();
     expect([...errors, ...again.errors]).toEqual([]);
+  });
+
+  it('an order answer without the created order is a failed placement: the cart and its stored lines stay, and the next tap places it', async () => {
+    const launch = { tel: '+504 3322-1100', nombre: 'Luis', mail: 'luis@example.com', dir: 'Barrio Abajo', user_id: '', app_id: 'klmnopqrst', lat: '', lng: '' };
+    const { page, errors, alerts } = await openStore([{ ...jeans }], launch);
+    const storedBefore = await page.evaluate(() => localStorage.getItem('cartBackup'));
+    const emptyAnswer = (route: Route) => (route.request().method() === 'POST' ? route.fulfill({ status: 200, contentType: 'application/json', body: '' }) : route.fallback());
+    await page.route(/\/wp-json\/wc\/v3\/orders\?/, emptyAnswer);
+    await chooseShipping(page, 'Recoger en tienda');
+    await choosePayment(page, 'cod');
+    await payThroughForm(page);
+    await expect.poll(() => alerts.slice()).toEqual(['Ocurrio un error']);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => payButton(page).getAttribute('disabled')).toBeNull();
+    expect(page.url()).toMatch(/\/store\/cart$/);
+    expect(await page.locator('app-cart .cart-line').count()).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('cartBackup'))).toBe(storedBefore);
+    await screenshot(page, 'store-checkout-empty-order-answer');
+
+    await page.unroute(/\/wp-json\/wc\/v3\/orders\?/, emptyAnswer);
+    await payThroughForm(page);
+    await placedOrderId(page);
+    expect(await page.evaluate(() => localStorage.getItem('cartBackup'))).toBe('[]');
+    expect(errors).toEqual([]);
   });
 
   it('pays with PayPal through the page that posts the pay-for-order form itself', async () => {

@@ -35,7 +35,7 @@ describe('store client frame', () => {
       url: `${demo.base}/shop/`,
       place_location: '1001',
       place: '309',
-      color: 'rgb(232, 78, 27)',
+      color: 'rgb(200, 64, 26)',
       icon: 'logo.png',
       ck: null,
       cs: null,
@@ -43,7 +43,7 @@ describe('store client frame', () => {
 
     // The toolbar paints nothing of its own; the header's store colour shows through it.
     const headerColour = await page.locator('app-home ion-header').evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(headerColour).toBe('rgb(232, 78, 27)');
+    expect(headerColour).toBe('rgb(200, 64, 26)');
     expect(await page.locator('app-home ion-toolbar').evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim())).toBe('transparent');
 
     await page.locator('app-home ion-menu-button').click();

@@ -71,7 +71,7 @@ describe('store home', () => {
     expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/^"?Montserrat"?, sans-serif$/);
 
     expect(await homeBackground(page)).toBe('#f4f5f8');
-    expect(await headerColour(page)).toBe('rgb(232, 78, 27)');
+    expect(await headerColour(page)).toBe('rgb(200, 64, 26)');
     await page.waitForTimeout(500);
     await screenshot(page, 'store-home-light');
 
@@ -93,7 +93,7 @@ describe('store home', () => {
     // The device turns to dark while the page is open: the palette follows at once.
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(() => homeBackground(page)).toBe('#222428');
-    expect(await headerColour(page)).toBe('rgb(232, 78, 27)');
+    expect(await headerColour(page)).toBe('rgb(200, 64, 26)');
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim())).toBe('#121212');
     await page.waitForTimeout(300);
     await screenshot(page, 'store-home-dark');

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { shopDemo } from '../shop/db/seed/demo-ids.ts';
 import { demoCustomerPassword } from '../shop/db/seed/demo-password.ts';
-import { launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
+import { HOSTILE_ADDRESSES, hostileRan, launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
 
 let demo: Demo;
 let browser: Browser;
@@ -103,8 +103,13 @@ describe('store card payment', () => {
     expect(shopRows('SELECT brand, last4 FROM demo_card_sources')).toEqual([{ brand: 'visa', last4: '3220' }]);
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(stored).not.toContain(cards.authenticate);
-    // The card path leaves the stored cart as it was.
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('cartBackup')))!)).toHaveLength(1);
+    // Paid: the stored cart is empty, so a fresh start shows an empty cart.
+    expect(await page.evaluate(() => localStorage.getItem('cartBackup'))).toBe('[]');
+    await page.goto(`${demo.base}/store/home`);
+    await page.locator('app-home .category-name').first().waitFor();
+    await page.locator('app-home .total-count-button').click();
+    await page.waitForURL(/\/store\/cart$/);
+    await expect.poll(() => page.locator('app-cart .empty-basket').count()).toBe(1);
     expect(errors).toEqual([]);
   });
 
@@ -134,7 +139,40 @@ describe('store card payment', () => {
     expect(unpaid).toMatchObject({ status: 'pending', payment_method: 'stripe', date_paid: null });
     expect(shopRows('SELECT status FROM payment_intents WHERE order_id = ?', unpaid.id)).toEqual([{ status: 'requires_payment_method' }]);
     await expect.poll(() => page.locator('app-cart .cart-line').count()).toBe(1);
+    // Not paid: the stored lines stay for the next start.
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('cartBackup')))!)).toEqual([expect.objectContaining({ product_id: p.sarten, quantity: 1 })]);
     expect(shopContents()).not.toContain(cards.declined);
+    expect(errors).toEqual([]);
+  });
+  it('shows no issuer page whose address is script, a page in the address or old script, and leaves the order unpaid', async () => {
+    const { page, errors } = await openCart(true);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => dialogs.push(dialog.message()));
+    let next = 0;
+    await page.route(/\/payment_intents\/[^/]+\/confirm$/, async (route) => {
+      const answer = await route.fetch();
+      const intent = await answer.json();
+      const url = HOSTILE_ADDRESSES[next++];
+      await route.fulfill({ response: answer, json: { ...intent, next_action: { type: 'redirect_to_url', redirect_to_url: { url } } } });
+    });
+    const errorLine = page.locator('app-cart form.card-entry #card-errors');
+    for (let i = 0; i < HOSTILE_ADDRESSES.length; i++) {
+      await typeCard(page, cards.authenticate);
+      await payButton(page).click();
+      await expect.poll(() => next).toBe(i + 1);
+      await expect.poll(() => errorLine.textContent()).toBe('El pago con tarjeta no se completó.');
+      await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+      await expect.poll(() => payButton(page).getAttribute('disabled')).toBeNull();
+      expect(await page.locator('.card-challenge').count()).toBe(0);
+      expect(newestOrder()).toMatchObject({ status: 'pending', payment_method: 'stripe', date_paid: null });
+      // The next attempt writes the line afresh.
+      await errorLine.evaluate((line) => (line.textContent = ''));
+    }
+    expect(next).toBe(HOSTILE_ADDRESSES.length);
+    expect(await hostileRan(page)).toBe(false);
+    expect(dialogs).toEqual([]);
+    expect(page.url()).toMatch(/\/store\/cart$/);
+    await expect.poll(() => page.locator('app-cart .cart-line').count()).toBe(1);
     expect(errors).toEqual([]);
   });
 });

@@ -4,13 +4,13 @@ export type Answer =
   | { kind: 'text'; value: string }
   /** A page shown in a browser window (the card providers' pages and their returns). */
   | { kind: 'html'; value: string }
-  /** "See other" after a form post on such a page. */
-  | { kind: 'redirect'; location: string };
+  /** "See other" after a form post on such a page; `cookie` is a Set-Cookie value to send with it. */
+  | { kind: 'redirect'; location: string; cookie?: string };
 
 export const json = (value: unknown): Answer => ({ kind: 'json', value });
 export const text = (value: string): Answer => ({ kind: 'text', value });
 export const html = (value: string): Answer => ({ kind: 'html', value });
-export const redirect = (location: string): Answer => ({ kind: 'redirect', location });
+export const redirect = (location: string, cookie?: string): Answer => (cookie ? { kind: 'redirect', location, cookie } : { kind: 'redirect', location });
 
 export const DONE = text('1');
 export const REFUSED = text('-1');

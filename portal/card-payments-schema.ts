@@ -24,4 +24,12 @@ CREATE TABLE IF NOT EXISTS card_payments (
 );
 
 CREATE INDEX IF NOT EXISTS card_payments_by_bill ON card_payments (bill_id);
+
+-- The portal's own session of a card return: the browser that answered a provider's page carries
+-- the token in a cookie to the return address, which names no payment.
+CREATE TABLE IF NOT EXISTS card_return_sessions (
+  token TEXT PRIMARY KEY,
+  payment_id INTEGER NOT NULL REFERENCES card_payments(payment_id),
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
 `;

@@ -27,6 +27,13 @@ describe('operation dispatch', () => {
     expect(res.body).toBe(message);
   });
 
+  it.each(['__proto__', 'constructor', 'valueOf', 'hasOwnProperty', 'toString'])('takes %s for an unknown action on both endpoints', async (name) => {
+    for (const res of [await portal.ws({ action: name }), await portal.api({ action: name })]) {
+      expect(res.statusCode).toBe(400);
+      expect(res.body).toBe(`unknown action: ${name}`);
+    }
+  });
+
   it('names an unknown action in a short printable form only', async () => {
     const res = await portal.ws({ action: `x\n<script>${'y'.repeat(200)}` });
     expect(res.statusCode).toBe(400);

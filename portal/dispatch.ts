@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../server/database.ts';
 import { originOf } from '../server/origin.ts';
+import { answerCacheOf, paramsKey, sendCached, versionOf, watchTables, type Built } from '../server/answer-cache.ts';
 import type { Answer } from './answers.ts';
 import { BadRequest } from './bad-request.ts';
 import type { Endpoint, PortalHost } from './actions/action.ts';
@@ -32,8 +33,16 @@ function send(reply: FastifyReply, answer: Answer): FastifyReply {
     case 'html':
       return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(answer.value);
     case 'redirect':
+      if (answer.cookie) reply.header('Set-Cookie', answer.cookie);
       return reply.redirect(answer.location, 303);
   }
+}
+
+/** A JSON or text answer in the bytes `send` gives it. */
+function serialized(answer: Answer): Built {
+  if (answer.kind === 'json') return { status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(answer.value) };
+  if (answer.kind === 'text') return { status: 200, contentType: 'text/plain; charset=utf-8', body: answer.value };
+  throw new Error(`a ${answer.kind} answer is not kept`);
 }
 
 /**
@@ -43,6 +52,10 @@ function send(reply: FastifyReply, answer: Answer): FastifyReply {
 export function registerEndpoint(app: FastifyInstance, url: string, endpoint: Endpoint, opts: EndpointOptions): void {
   const actions = actionsOf(endpoint);
   const folderPath = `${app.prefix}/img/`;
+  const cache = answerCacheOf(opts.db);
+  const kept = [...actions.values()].filter((a) => a.reads);
+  watchTables(opts.db, kept.flatMap((a) => a.reads!));
+  const versions = new Map(kept.map((a) => [a.name, versionOf(opts.db, a.reads!)]));
   app.route({
     method: ['GET', 'POST'],
     url,
@@ -53,7 +66,14 @@ export function registerEndpoint(app: FastifyInstance, url: string, endpoint: En
       const action = actions.get(name);
       if (!action) return reply.code(400).type('text/plain; charset=utf-8').send(`unknown action: ${shown(name)}`);
       try {
-        return send(reply, action.handle({ db: opts.db, params, host: opts.host, pictureFolder: originOf(req) + folderPath }));
+        const ctx = { db: opts.db, params, host: opts.host, pictureFolder: originOf(req) + folderPath, cookie: req.headers.cookie };
+        const version = versions.get(name);
+        if (version && req.method === 'GET') {
+          // Everything the bytes depend on, but the apps' cache-buster.
+          const key = `${url}\n${name}\n${opts.host}\n${ctx.pictureFolder}\n${paramsKey(req.query as Record<string, unknown>, (n) => n === '_')}`;
+          return await sendCached(req, reply, cache.answer(key, version(), () => serialized(action.handle(ctx))));
+        }
+        return send(reply, action.handle(ctx));
       } catch (err) {
         if (err instanceof BadRequest) return reply.code(400).type('text/plain; charset=utf-8').send(`${name}: ${err.message}`);
         console.error(`portal: operation ${name} failed: ${err instanceof Error ? err.message : String(err)}`);

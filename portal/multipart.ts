@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /** A file field of a multipart form, as it arrived. */
 export class UploadedFile {
@@ -13,61 +14,61 @@ export class UploadedFile {
 /** Receipt photos of phones run to a few megabytes; anything larger is refused. */
 export const MULTIPART_LIMIT = 6 * 1024 * 1024;
 
-export class MultipartError extends Error {}
+/** The forms posted here carry a handful of short texts beside the one picture. */
+const TEXT_FIELDS = 20;
+const TEXT_FIELD_BYTES = 64 * 1024;
 
-function boundaryOf(contentType: string): string {
-  const found = /boundary=(?:"([^"]{1,70})"|([^\s;]{1,70}))/i.exec(contentType);
-  const boundary = found?.[1] ?? found?.[2];
-  if (!boundary) throw new MultipartError('multipart form without a boundary');
-  return boundary;
+export class MultipartError extends Error {
+  constructor(
+    message: string,
+    readonly statusCode = 400,
+  ) {
+    super(message);
+  }
 }
 
-function headerParam(header: string, name: string): string | undefined {
-  const found = new RegExp(`;\\s*${name}="([^"]*)"`, 'i').exec(header) ?? new RegExp(`;\\s*${name}=([^;\\s]*)`, 'i').exec(header);
-  return found?.[1];
+/** The parser's own failures keep their status (413 for limits); anything else is a malformed form. */
+function asMultipartError(err: unknown): Error {
+  if (err instanceof MultipartError) return err;
+  const status = (err as { statusCode?: number } | null)?.statusCode;
+  if (err instanceof Error && status && status < 500) return err;
+  const message = err instanceof Error ? err.message : String(err);
+  return new MultipartError(/boundary/i.test(message) ? 'multipart form without a boundary' : 'malformed multipart form');
 }
 
 /**
- * Reads a multipart/form-data body into fields: texts as strings, files as `UploadedFile`.
+ * Reads the parts of a multipart/form-data request into fields: texts as strings, files as `UploadedFile`.
  * A name sent twice keeps its first value, as the other form posts do.
  */
-export function parseMultipart(body: Buffer, contentType: string): Record<string, string | UploadedFile> {
-  const delimiter = Buffer.from(`--${boundaryOf(contentType)}`);
+async function readFields(req: FastifyRequest): Promise<Record<string, string | UploadedFile>> {
+  // No prototype, so no field can reach one (the parser itself refuses names like "__proto__").
   const fields: Record<string, string | UploadedFile> = Object.create(null);
-  let at = body.indexOf(delimiter);
-  if (at < 0) throw new MultipartError('multipart form without parts');
-  for (;;) {
-    at += delimiter.length;
-    // "--" after a delimiter closes the form.
-    if (body[at] === 0x2d && body[at + 1] === 0x2d) break;
-    const headStart = body.indexOf('\r\n', at);
-    const headEnd = body.indexOf('\r\n\r\n', at);
-    const next = body.indexOf(delimiter, at);
-    if (headStart < 0 || headEnd < 0 || next < 0 || headEnd > next) throw new MultipartError('malformed multipart form');
-    const headers = body.subarray(headStart + 2, headEnd).toString('utf8').split('\r\n');
-    // The part's content ends before the line break that precedes the next delimiter.
-    const content = body.subarray(headEnd + 4, next - 2);
-    const disposition = headers.find((h) => /^content-disposition:/i.test(h)) ?? '';
-    const type = headers.find((h) => /^content-type:/i.test(h))?.replace(/^content-type:\s*/i, '').trim() ?? '';
-    const name = headerParam(disposition, 'name');
-    if (name !== undefined && !Object.hasOwn(fields, name)) {
-      const fileName = headerParam(disposition, 'filename');
-      fields[name] = fileName === undefined ? content.toString('utf8') : new UploadedFile(fileName, type || 'application/octet-stream', Buffer.from(content));
+  for await (const part of req.parts()) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      if (!Object.hasOwn(fields, part.fieldname)) fields[part.fieldname] = new UploadedFile(part.filename, part.mimetype || 'application/octet-stream', data);
+    } else {
+      if (part.valueTruncated) throw new MultipartError(`multipart field over ${TEXT_FIELD_BYTES} bytes`, 413);
+      if (!Object.hasOwn(fields, part.fieldname)) fields[part.fieldname] = String(part.value);
     }
-    at = next;
   }
   return fields;
 }
 
 /** Multipart form posts (the receipt upload) arrive as fields like any other post. */
 export function acceptMultipartPosts(app: FastifyInstance): void {
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MULTIPART_LIMIT }, (req, body, done) => {
+  app.register(fastifyMultipart, {
+    limits: { files: 1, fileSize: MULTIPART_LIMIT, fields: TEXT_FIELDS, fieldSize: TEXT_FIELD_BYTES, parts: TEXT_FIELDS + 1 },
+    // A part is a file when it names one, whatever type it declares.
+    isPartAFile: (_name, _type, fileName) => fileName !== undefined,
+  });
+  app.addHook('preValidation', async (req) => {
+    if (!req.isMultipart()) return;
+    if (Number(req.headers['content-length'] ?? 0) > MULTIPART_LIMIT) throw new MultipartError(`multipart form over ${MULTIPART_LIMIT} bytes`, 413);
     try {
-      done(null, parseMultipart(body as Buffer, String(req.headers['content-type'] ?? '')));
+      req.body = await readFields(req);
     } catch (err) {
-      const error = err instanceof Error ? err : new Error(String(err));
-      (error as Error & { statusCode?: number }).statusCode = 400;
-      done(error, undefined);
+      throw asMultipartError(err);
     }
   });
 }

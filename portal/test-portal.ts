@@ -17,9 +17,9 @@ export function queryOf(params: Record<string, string | number>): string {
     .join('&');
 }
 
-/** A portal on a fresh in-memory database with the demo data: main host /portal, second host /portal2. */
-export async function startPortal(): Promise<TestPortal> {
-  const db = openPortalDb(openDatabase(':memory:'));
+/** A portal on a fresh database (in memory unless a file is named) with the demo data: main host /portal, second host /portal2. */
+export async function startPortal(file = ':memory:'): Promise<TestPortal> {
+  const db = openPortalDb(openDatabase(file));
   const app = Fastify({ logger: false });
   await app.register(portalPlugin, { prefix: '/portal', db, host: 'main' });
   await app.register(portalPlugin, { prefix: '/portal2', db, host: 'second' });

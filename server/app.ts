@@ -1,11 +1,12 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { openDatabase } from './database.ts';
 import { originOf } from './origin.ts';
-import { allowCrossOrigin } from './cors.ts';
+import { allowCrossOrigin, originList } from './cors.ts';
 import { logRequests } from './request-log.ts';
+import { serveBuiltApp } from './static-delivery.ts';
 import { placeAppSettings } from './app-settings.ts';
 import { openPortalDb, portalPlugin } from '../portal/index.ts';
 import { openShopDb, shopPlugin, storeAppSettings } from '../shop/index.ts';
@@ -16,6 +17,12 @@ export interface AppOptions {
   /** Folder holding the built apps (dist/place/browser, dist/store/browser). */
   distDir?: string;
   log?: (line: string) => void;
+  /** Addresses of the proxies whose X-Forwarded-* headers count (comma-separated IPs or CIDRs); none when empty. */
+  trustProxy?: string;
+  /** Origins that may read the shop's answers with its cookies (comma-separated); empty: this process's own. */
+  shopOrigins?: string;
+  /** Further built apps to serve like the two (name to folder): the bench's yardstick. */
+  extraApps?: Record<string, string>;
 }
 
 export const projectRoot = resolve(import.meta.dirname, '..');
@@ -26,9 +33,11 @@ function dbFile(dataDir: string, name: string): string {
 
 /** The whole demo on one origin: both apps, the portal (two hosts) and the shop site. */
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
-  allowCrossOrigin(app);
+  const app = Fastify({ logger: false, trustProxy: opts.trustProxy?.trim() || false });
+  await allowCrossOrigin(app, originList(opts.shopOrigins));
   if (opts.log) logRequests(app, opts.log);
+  // Answers of 1 kB or more go out compressed; answers already encoded (built copies, cached answers) pass as they are.
+  await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
   const portalDb = openPortalDb(openDatabase(dbFile(opts.dataDir, 'portal.sqlite')));
   const shopDb = openShopDb(openDatabase(dbFile(opts.dataDir, 'shop.sqlite')));
@@ -41,20 +50,15 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   await app.register(portalPlugin, { prefix: '/portal2', db: portalDb, host: 'second' });
   await app.register(shopPlugin, { prefix: '/shop', db: shopDb });
 
-  app.get('/place/settings.json', async (req) => placeAppSettings(originOf(req)));
-  app.get('/store/settings.json', async (req) => storeAppSettings(originOf(req)));
+  // The settings are read at every start, so the browser asks each time.
+  app.get('/place/settings.json', async (req, reply) => reply.header('cache-control', 'no-cache').send(placeAppSettings(originOf(req))));
+  app.get('/store/settings.json', async (req, reply) => reply.header('cache-control', 'no-cache').send(storeAppSettings(originOf(req))));
   app.get('/', async (_req, reply) => reply.redirect('/place/'));
 
   const distDir = opts.distDir ?? join(projectRoot, 'dist');
-  for (const name of ['place', 'store']) {
-    const root = join(distDir, name, 'browser');
-    if (!existsSync(root)) continue;
-    await app.register(async (scope) => {
-      await scope.register(fastifyStatic, { root, prefix: `/${name}/`, wildcard: false, index: ['index.html'] });
-      // Deep addresses of the single-page app are answered with its start page.
-      scope.get(`/${name}/*`, async (_req, reply) => reply.sendFile('index.html', root, { cacheControl: false }));
-      scope.get(`/${name}`, async (_req, reply) => reply.redirect(`/${name}/`));
-    });
+  const apps = { place: join(distDir, 'place', 'browser'), store: join(distDir, 'store', 'browser'), ...opts.extraApps };
+  for (const [name, root] of Object.entries(apps)) {
+    if (existsSync(root)) await serveBuiltApp(app, name, root);
   }
   return app;
 }

@@ -1,18 +1,30 @@
-import type { FastifyInstance } from 'fastify';
+import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { originOf } from './origin.ts';
 
-/** The apps may be served from another origin than the servers, so every answer allows it. */
-export function allowCrossOrigin(app: FastifyInstance): void {
-  app.addHook('onRequest', async (req, reply) => {
-    const origin = req.headers.origin;
-    reply.header('Access-Control-Allow-Origin', origin ?? '*');
-    reply.header('Vary', 'Origin');
-    reply.header('Access-Control-Allow-Credentials', 'true');
-    if (req.method === 'OPTIONS') {
-      reply
-        .header('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS')
-        .header('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Content-Type')
-        .code(204)
-        .send();
-    }
-  });
+/** Origins as a setting lists them: comma-separated, any closing "/" dropped. */
+export function originList(setting: string | undefined): string[] {
+  return (setting ?? '')
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, '').toLowerCase())
+    .filter(Boolean);
+}
+
+/**
+ * The shop knows its customers by cookies, so only the origins listed (else this process's own)
+ * may read its answers, with credentials. The portal takes no cookies: any origin may read it.
+ * Nothing else (the apps' own files) is offered to other origins.
+ */
+function policyFor(req: FastifyRequest, shopOrigins: string[]): FastifyCorsOptions {
+  const area = req.url.split(/[/?#]/)[1];
+  if (area === 'portal' || area === 'portal2') return { origin: '*', methods: ['GET', 'POST'] };
+  if (area !== 'shop') return { origin: false };
+  const allowed = shopOrigins.length > 0 ? shopOrigins : [originOf(req).toLowerCase()];
+  const origin = req.headers.origin?.toLowerCase();
+  if (!origin || !allowed.includes(origin)) return { origin: false };
+  return { origin: true, credentials: true, methods: ['GET', 'POST', 'PUT', 'DELETE'] };
+}
+
+export async function allowCrossOrigin(app: FastifyInstance, shopOrigins: string[]): Promise<void> {
+  await app.register(fastifyCors, { delegator: (req, done) => done(null, policyFor(req, shopOrigins)) });
 }

@@ -7,7 +7,7 @@ const host = '127.0.0.1';
 const dataDir = process.env.DATA_DIR ?? join(projectRoot, 'data');
 
 await buildMissingApps();
-const app = await buildApp({ dataDir, log: (line) => console.log(line) });
+const app = await buildApp({ dataDir, log: (line) => console.log(line), trustProxy: process.env.TRUST_PROXY, shopOrigins: process.env.SHOP_ALLOWED_ORIGINS });
 await app.listen({ port, host });
 
 const base = `http://${host}:${port}`;

@@ -17,7 +17,7 @@ export function storeAppSettings(origin: string): Record<string, unknown> {
     placeLocation: String(portalDemo.branches.centro),
     place: String(portalDemo.placeId),
     // Colour of the page headers.
-    color: 'rgb(232, 78, 27)',
+    color: 'rgb(200, 64, 26)',
     // The store's logo, a file of the portal's picture folder.
     icon: 'logo.png',
     pictureFolder: `${origin}/portal/img/`,

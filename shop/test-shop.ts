@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions, type LightMyRequestResponse } from 'fastify';
 import { openDatabase, type Db } from '../server/database.ts';
 import { Config, type QueryRecord } from '../store/src/app/config.ts';
 import { hmacSha1Signer } from '../store/src/app/connection/oauth-signer.ts';
@@ -29,9 +29,9 @@ export function cookieOf(res: LightMyRequestResponse): string {
 }
 
 /** A shop site on a fresh in-memory database with the demo data, at /shop (or at the site root: ''). */
-export async function startShop(prefix = '/shop'): Promise<TestShop> {
+export async function startShop(prefix = '/shop', server: FastifyServerOptions = {}): Promise<TestShop> {
   const db = openShopDb(openDatabase(':memory:'));
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, ...server });
   await app.register(shopPlugin, { prefix, db });
   await app.ready();
   const restAddress = (method: string, path: string, query: QueryRecord = {}, scheme: 'http' | 'https' = 'http') => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApp, fakeScreen, type FakeApp } from '../ordering/fake-app.ts';
+import { fakeApp, fakeScreen, type FakeApp } from '../testing/fake-place-app.ts';
 import { intentoPago } from './checkout-address.ts';
 import { MSG } from './checkout-checks.ts';
 import type { CheckoutForm } from './checkout-form.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CartLine } from '../core/globals.ts';
 import { cartKey } from '../ordering/cart.ts';
-import { fakeApp, fakeScreen, type FakeApp } from '../ordering/fake-app.ts';
+import { fakeApp, fakeScreen, type FakeApp } from '../testing/fake-place-app.ts';
 import type { Dish } from '../ordering/menu-model.ts';
 import { makeCuentaCtrl } from './cuenta.ts';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceShell } from '../../platform/device/device-shell.ts';
 import { FakeGeolocation } from '../../platform/geolocation/fake-geolocation.ts';
-import { fakeApp, fakeScreen, type FakeApp } from '../ordering/fake-app.ts';
+import { fakeApp, fakeScreen, type FakeApp } from '../testing/fake-place-app.ts';
 import { ADDRESS_REQUIRED, makePlaceMapCtrl } from './place-map.ts';
 
 beforeEach(() => vi.useFakeTimers());

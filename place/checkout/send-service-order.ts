@@ -10,13 +10,14 @@ export interface ServiceOrderHandlers {
 
 /**
  * Sends a place-app writer's service order to the portal web service and tells stored from
- * refused answers. The frame's requests always name `action` first.
+ * refused answers. `action` goes where the writer put it: first or last.
  */
 export function sendServiceOrder(app: Pick<PlaceApp, 'portal' | 'paths'>, query: QueryPairs, on: ServiceOrderHandlers): void {
   app.portal.send({
     url: app.paths.getServerPath(),
     action: 'create_order',
     params: query.filter(([name]) => name !== 'action'),
+    actionLast: query.at(-1)?.[0] === 'action',
     as: 'text',
     success: (answer: string) => (serviceOrderStored(answer) ? on.stored(answer) : on.refused(answer)),
     error: on.failed,

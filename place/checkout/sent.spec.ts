@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cartKey } from '../ordering/cart.ts';
-import { fakeApp, fakeScreen } from '../ordering/fake-app.ts';
+import { fakeApp, fakeScreen } from '../testing/fake-place-app.ts';
 import { sentCtrl } from './sent.ts';
 
 describe('sent screen', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CartLine } from '../core/globals.ts';
 import { cartKey } from '../ordering/cart.ts';
-import { fakeApp, type FakeApp } from '../ordering/fake-app.ts';
+import { fakeApp, type FakeApp } from '../testing/fake-place-app.ts';
 import { MemoryCookies } from './cookies.ts';
 import { INVALID_TABLE, ORDER_NOT_STORED, ordertable, sendrequestmesa, tableOrderMessage } from './table-order.ts';
 

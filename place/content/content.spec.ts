@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeDeviceShell } from '../../platform/device/device-shell.ts';
 import { FakeInAppBrowser } from '../../platform/in-app-browser/fake-in-app-browser.ts';
 import { FakeLinkOpener } from '../core/shell/link-opener.ts';
-import { fakeApp, fakeScreen, type FakeApp } from '../ordering/fake-app.ts';
+import { fakeApp, fakeScreen, type FakeApp } from '../testing/fake-place-app.ts';
 import { blogsCtrl, categoria_blogsCtrl, notasCtrl } from './blogs.ts';
 import { catservCtrl, servCtrl } from './catalogue.ts';
 import { makeContactUsCtrl } from './contacts.ts';
@@ -124,6 +124,14 @@ describe('contacts', () => {
     const { s, browser } = contacts(true);
     s['getcontact'](4, 'https://www.elfogon.hn/');
     expect(browser.last).toMatchObject({ url: 'https://www.elfogon.hn/', target: '_blank' });
+  });
+
+  it('opens no website that is script, a page in the address or old script, on a device or not', () => {
+    for (const native of [false, true]) {
+      const { s, opener, browser } = contacts(native);
+      for (const enlace of ['javascript:alert(1)//api.whatsapp.com', 'data:text/html,<b>x</b>', 'vbscript:msgbox(1)', undefined]) s['getcontact'](4, enlace);
+      expect([opener.navigated, opener.opened, browser.windows]).toEqual([[], [], []]);
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import type { DeviceShell } from '../../platform/device/device-shell.ts';
+import { openableAddress } from '../../platform/outside-address/outside-address.ts';
 import type { InAppBrowser } from '../../platform/in-app-browser/in-app-browser.ts';
 import type { PlaceApp } from '../core/place-app.ts';
 import { rgbToHex } from '../core/shared-functions.ts';
@@ -26,11 +27,14 @@ export function inAppBrowserOptions(homeSquareColour: string): string {
 }
 
 /**
- * Opens a page of the outside world. A chat link moves the app window there; in a browser the
- * page replaces the app ('navigate') or opens in a new window ('window'); on a device it opens in
- * the in-app browser, coloured like the place.
+ * Opens a page of the outside world. Only web addresses open at all (the portal's data could
+ * hold script). A chat link moves the app window there; in a browser the page replaces the app
+ * ('navigate') or opens in a new window ('window'); on a device it opens in the in-app browser,
+ * coloured like the place.
  */
-export function openOutsideContent(app: Pick<PlaceApp, 'settings' | 'store'>, deps: OutsideContentDeps, url: string, inBrowser: 'navigate' | 'window'): void {
+export function openOutsideContent(app: Pick<PlaceApp, 'settings' | 'store'>, deps: OutsideContentDeps, address: unknown, inBrowser: 'navigate' | 'window'): void {
+  const url = openableAddress(address);
+  if (url === undefined) return;
   const chatHost = chatLinkHost(app.settings.chatLinkBase);
   if (chatHost !== '' && url.includes(chatHost)) {
     deps.opener.navigate(url);

@@ -10,19 +10,11 @@ import { startRunPhase } from './run-phase.ts';
 import type { StateNavigator } from './screen.ts';
 import { mergeSettings, DEFAULT_SETTINGS } from './settings.ts';
 import { LocalStore, MemoryStore } from './storage.ts';
+import { fakeApp } from '../testing/fake-place-app.ts';
 
 function fakeNav(): StateNavigator & { went: string[]; backs: number } {
   const nav = { went: [] as string[], backs: 0, go: (name: string) => void nav.went.push(name), back: () => void nav.backs++, current: () => undefined };
   return nav;
-}
-
-function fakeUi() {
-  const log: string[] = [];
-  return {
-    log,
-    loader: { show: () => log.push('show'), hide: () => log.push('hide') },
-    popup: { alert: async (text: string) => void log.push(`alert:${text}`) },
-  };
 }
 
 describe('start-up guard', () => {
@@ -51,7 +43,7 @@ describe('start-up guard', () => {
 
 describe('request failure handling', () => {
   it('is silent for an aborted request and alerts otherwise', () => {
-    const ui = fakeUi();
+    const ui = fakeApp();
     handleFailure(ui, { status: 0, statusText: 'abort' });
     handleFailure(ui, { status: 0, statusText: 'timeout' });
     handleFailure(ui, { status: 500, statusText: 'error' }, 'Otro texto');
@@ -59,7 +51,7 @@ describe('request failure handling', () => {
   });
 
   it('cancel hides the overlay, alerts, aborts the latest handle and goes back', () => {
-    const ui = fakeUi();
+    const ui = fakeApp();
     const globals = createGlobals(309);
     const abort = vi.fn(() => ui.log.push('abort'));
     globals.xhr = { abort, done: Promise.resolve() };
@@ -70,7 +62,7 @@ describe('request failure handling', () => {
   });
 
   it('cancel without a held request still hides, alerts and goes back', () => {
-    const ui = fakeUi();
+    const ui = fakeApp();
     const nav = fakeNav();
     makeCancel({ ...ui, globals: createGlobals(309), nav })();
     expect(ui.log).toEqual(['hide', `alert:${CANCEL_ALERT}`]);

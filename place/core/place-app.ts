@@ -32,7 +32,7 @@ export interface PopupHandle {
 export interface Popups {
   /** A plain alert with an OK button; resolves when it is closed. */
   alert(message: string, title?: string): Promise<void>;
-  /** A popup whose body is the named dialog page (`PAGES`), bound to `scope` as `s`. */
+  /** A popup whose body is the named dialog page (from its area, `areas.ts`), bound to `scope` as `s`. */
   show(page: string, scope: Record<string, any>, options?: PopupOptions): PopupHandle;
   /** A question with a cancel and an OK button; true when OK was tapped. */
   confirm(message: string, options?: ConfirmOptions): Promise<boolean>;

@@ -13,6 +13,8 @@ export interface PortalCall {
   url: string;
   action: string;
   params?: QueryParams;
+  /** `action` goes after the parameters instead of before them (the order some writers keep). */
+  actionLast?: boolean;
   as: AnswerKind;
   /** Keep the handle in `xhr` (so "Cancelar" can abort it) and send with caching off. */
   handle?: boolean;
@@ -40,8 +42,10 @@ export class PortalRequests {
     private readonly now: () => number = Date.now,
   ) {}
 
-  address(call: Pick<PortalCall, 'url' | 'action' | 'params' | 'handle'>): string {
-    const query = buildQuery([['action', call.action], ...toPairs(call.params)]);
+  address(call: Pick<PortalCall, 'url' | 'action' | 'params' | 'handle' | 'actionLast'>): string {
+    const action: [string, unknown] = ['action', call.action];
+    const pairs = toPairs(call.params);
+    const query = buildQuery(call.actionLast ? [...pairs, action] : [action, ...pairs]);
     const cacheBuster = call.handle ? `&_=${this.now()}` : '';
     return `${call.url}?${query}${cacheBuster}`;
   }

@@ -1,6 +1,6 @@
 import { Component, Directive, Input, type Type } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import type { PopupButton } from '../core/place-app.ts';
 
 /** A dialog page: the layout of a popup body, bound to the opening screen's scope as `s`. */

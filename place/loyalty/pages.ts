@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import { BeneficiosPage } from '../core/home/beneficios.page.ts';
 import { ListCouponsPage, ListEventsPage, ListPromosPage } from './lists/lists.page.ts';
 import { AddUserIdPage, NewCardDialog } from './points/card-entry.page.ts';
 import { ViewUserPointsPage } from './points/points-card.page.ts';
@@ -7,6 +8,7 @@ import { QueryCheckinPage, StamplistPage, StampsPage, ViewUserCheckinsPage } fro
 
 /** The loyalty layouts and dialogs, by page name. */
 export const LOYALTY_PAGES: Readonly<Record<string, Type<unknown>>> = {
+  'templates/beneficios': BeneficiosPage,
   'templates/view_user_points': ViewUserPointsPage,
   'templates/add_user_id': AddUserIdPage,
   'dialogs/loyalty-new-card': NewCardDialog,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NETWORK_FAILURE, makeCancel } from '../core/place-app.ts';
 import { directionsLink, getPlacesLocation, isNear, storesDirections } from './branch-choice.ts';
-import { fakeApp, type FakeApp } from './fake-app.ts';
+import { fakeApp, type FakeApp } from '../testing/fake-place-app.ts';
 
 const centro = { place_location_id: 1001, business_name: 'El Fogón', name: 'Centro', ciudad: 'Tegucigalpa', home_order: 1, pick_order: 1, home_order_terms: 'Entrega en 45 min', min: 150, promo_day: 1, lat: 14.1, lon: -87.2 };
 const norte = { ...centro, place_location_id: 1002, name: 'Norte', home_order: '0', pick_order: '1', home_order_terms: '   ', min: 200, promo_day: 0 };

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CartLine } from '../core/globals.ts';
 import { addConfiguredLine, addless, addmore, addonzero, cartKey, goToMenuDetails, incart, remove, restoreCart, vari } from './cart.ts';
-import { fakeApp, type FakeApp } from './fake-app.ts';
+import { fakeApp, type FakeApp } from '../testing/fake-place-app.ts';
 
 const baleada = { id: 121, name: 'Baleada Sencilla', img: 'http://p/img/baleada.svg', price: 'L 35.00', menu_price: 35, menu_category_id: 13 };
 const horchata = { id: '131', name: 'Horchata', img: 'http://p/img/horchata.svg', price: 'L 40.00', menu_price: '40', menu_category_id: 14 };

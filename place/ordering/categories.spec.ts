@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { compareOrder } from './compare.ts';
 import { categoriesCtrl, getRandomInteger, newestDishes, shownCategories } from './categories.ts';
-import { fakeApp, fakeScreen, type FakeApp } from './fake-app.ts';
+import { fakeApp, fakeScreen, type FakeApp } from '../testing/fake-place-app.ts';
 
 function dishes(ids: number[]) {
   return ids.map((id) => ({ id, name: `Plato ${id}`, menu_category_id: 1 }));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { categoriesCtrl } from './categories.ts';
-import { fakeApp, fakeScreen, type FakeApp } from './fake-app.ts';
+import { fakeApp, fakeScreen, type FakeApp } from '../testing/fake-place-app.ts';
 import { searchDishes, searchMenuCtrl, searchRuns } from './menu-search.ts';
 import { menuCtrl } from './product-list.ts';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CartLine } from '../core/globals.ts';
 import { MISSING_OPTIONS, TOO_FEW_UNITS, detailLine, type DetailChoice } from './detail-line.ts';
-import { fakeApp, fakeScreen, type FakeApp } from './fake-app.ts';
+import { fakeApp, fakeScreen, type FakeApp } from '../testing/fake-place-app.ts';
 import { optionGroupsOf } from './option-groups.ts';
 import { menuDetCtrl } from './product-detail.ts';
 

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest';
+import { PortalRequests } from '../core/portal-request.ts';
 import { buildQuery } from '../core/query.ts';
-import { fakeApp, fakeScreen, type FakeApp } from '../ordering/fake-app.ts';
+import { fakeApp, fakeScreen, type FakeApp } from '../testing/fake-place-app.ts';
 import { CHOOSE_ALL, ERRAND_NOT_STORED, ERRAND_SENT, NAME_REQUIRED, PHONE_REQUIRED, encomiendatxtCtrl } from './errand-list.ts';
 import { UNDER_MAINTENANCE } from './service-lists.ts';
 
 let app: FakeApp;
 let s: Record<string, any>;
-let go: ReturnType<typeof vi.fn>;
+let go: ReturnType<typeof vi.fn<FakeApp['nav']['go']>>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -170,6 +171,7 @@ describe('"Enviar"', () => {
         ['menu_id', '731'], ['track_id', 'APPID12345'],
       ]),
     );
+    expect(new URL(new PortalRequests({ xhr: undefined }).address(call)).search).toMatch(/^\?action=create_order&latitud=/);
     call.answer('88');
     expect(app.log).toContain(`alert:${ERRAND_SENT}`);
     expect(app.store.get('listaper')).toBe('[] ');

@@ -3,7 +3,7 @@ import { FakeCamera, FakeFileUpload } from '../../platform/camera/fake-camera.ts
 import { FakeDeviceShell } from '../../platform/device/device-shell.ts';
 import { FakeInAppBrowser } from '../../platform/in-app-browser/fake-in-app-browser.ts';
 import { FakeLinkOpener } from '../core/shell/link-opener.ts';
-import { fakeApp, fakeScreen, type FakeApp } from '../ordering/fake-app.ts';
+import { fakeApp, fakeScreen, type FakeApp } from '../testing/fake-place-app.ts';
 import {
   CHOOSE_RECEIPT, RECEIPT_REFUSED, RECEIPT_STORED_DEVICE, RECEIPT_STORED_FORM, RECEIPT_TRANSFER_FAILED, REDIRECT_NOTICE, makeLinkPagosCtrl, paysOnline,
 } from './payment-links.ts';
@@ -80,6 +80,22 @@ describe('payment links', () => {
     tap('Aceptar');
     expect(opener.navigated).toEqual(['https://api.whatsapp.com/send?phone=50499887766']);
     expect(browser.windows).toHaveLength(1);
+  });
+
+  it.each([
+    ['script naming the chat host', 'javascript:alert(document.domain)//api.whatsapp.com/'],
+    ['script behind blanks', ' javascript:alert(1)'],
+    ['a page in the address', 'data:text/html,<script>alert(1)</script>'],
+    ['old script', 'vbscript:msgbox(1)'],
+  ])('opens no link that is %s, in a browser or on a device', (_case, address) => {
+    for (const native of [false, true]) {
+      const s = open(native);
+      s['abrir'](address);
+      tap('Aceptar');
+    }
+    expect(opener.navigated).toEqual([]);
+    expect(opener.opened).toEqual([]);
+    expect(browser.windows).toEqual([]);
   });
 });
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceShell } from '../../platform/device/device-shell.ts';
 import { FakeGeolocation } from '../../platform/geolocation/fake-geolocation.ts';
+import { PortalRequests } from '../core/portal-request.ts';
 import { buildQuery } from '../core/query.ts';
-import { fakeApp, fakeScreen, type FakeApp, type FakeScreen } from '../ordering/fake-app.ts';
+import { fakeApp, fakeScreen, type FakeApp, type FakeScreen } from '../testing/fake-place-app.ts';
 import { UNDER_MAINTENANCE } from './service-lists.ts';
 import { CHOOSE_SERVICE, FILL_FORM, REQUEST_NOT_STORED, REQUEST_SENT } from './service-request.ts';
 import { FILL_ALL, LOCATION_REQUIRED, makeTaxiCtrl } from './taxi-ctrl.ts';
@@ -192,6 +193,22 @@ describe('the personal-data popup', () => {
     expect(app.went).toEqual([]);
     s['create_order']();
     expect(app.sent('create_order')).toHaveLength(2);
+  });
+});
+
+describe('the request on the wire', () => {
+  const wireNames = () => [...new URL(new PortalRequests({ xhr: undefined }).address(app.sent('create_order').at(-1)!)).searchParams.keys()];
+
+  it.each(['side.taxi', 'side.asistencia-gps', 'side.encomienda-gps', 'side.mantenimiento-gps', 'side.fast-category'])('from %s names the action last', (state) => {
+    const { scope: s } = enter(state, undefined, state === 'side.fast-category' ? 'side.taxi' : state);
+    if (state === 'side.fast-category') {
+      Object.assign(s['form'], { nombre: 'Ana', telefono: '9999', email: 'ana@example.com', menu_id: 702 });
+      s['create_order']();
+    } else request(s);
+    const names = wireNames();
+    expect(names.at(-1)).toBe('action');
+    expect(names.filter((name) => name === 'action')).toHaveLength(1);
+    expect(names.slice(0, 2)).toEqual(['latitud', 'longitud']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NETWORK_FAILURE } from '../core/place-app.ts';
-import { fakeApp, fakeScreen, type FakeApp } from '../ordering/fake-app.ts';
+import { fakeApp, fakeScreen, type FakeApp } from '../testing/fake-place-app.ts';
 import { detallepedidoCtrl } from './detallepedido-ctrl.ts';
 import { orderStatus } from './order-status.ts';
 import { trackOrdersCtrl } from './track-orders-ctrl.ts';

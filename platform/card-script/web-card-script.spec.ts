@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { checkCard } from './card-checks.ts';
 import { CHALLENGE_DONE, showChallenge, type ChallengeEnd } from './card-challenge.ts';
 import type { CardElement, CardPayments } from './card-script.ts';
@@ -171,6 +171,28 @@ describe('card payment confirmation', () => {
     expect(t.sent[2].address).toBe(`${API}payment_intents/pi_7?key=pk_test_demo&client_secret=pi_7_secret_s`);
     expect(result.paymentIntent?.status ?? result.error?.message).toBe(outcome);
   });
+
+  it.each(['javascript:parent.hacked=1', 'data:text/html,<script>parent.hacked=1</script>', 'vbscript:msgbox(1)'])(
+    'shows no page for a challenge at %s, and the unpaid intent fails',
+    async (address) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const shown: string[] = [];
+      const t = await client(
+        {
+          [`POST ${API}payment_intents/pi_7/confirm`]: [{ body: { id: 'pi_7', status: 'requires_action', next_action: { type: 'redirect_to_url', redirect_to_url: { url: address } } } }],
+          [`GET ${API}payment_intents/pi_7`]: [{ body: { id: 'pi_7', status: 'requires_action' } }],
+        },
+        async (_doc, url) => {
+          shown.push(url);
+          return 'done';
+        },
+      );
+      type('4000000000003220');
+      const result = await confirm(t.payments, t.element);
+      expect(shown).toEqual([]);
+      expect(result.error?.code).toBe('payment_intent_unexpected_state');
+    },
+  );
 
   it.each([
     ['a declined card', { status: 402, body: { error: { code: 'card_declined', message: 'Tu tarjeta fue rechazada.' } } }, 'card_declined'],

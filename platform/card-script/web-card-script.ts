@@ -1,5 +1,6 @@
 import { checkCard, parseExpiry, type CardData } from './card-checks.ts';
 import { showChallenge, type ChallengeEnd } from './card-challenge.ts';
+import { openableAddress } from '../outside-address/outside-address.ts';
 import type { CardElement, CardError, CardHolder, CardPayments, CardScript, ConfirmResult, SourceResult } from './card-script.ts';
 import { createCardElement, markInvalid, typedCardOf } from './web-card-element.ts';
 
@@ -85,7 +86,9 @@ class WebCardPayments implements CardPayments {
     const next = isRecord(intent['next_action']) ? intent['next_action'] : undefined;
     const challengeUrl = isRecord(next?.['redirect_to_url']) ? next['redirect_to_url']['url'] : undefined;
     if (intent['status'] === 'requires_action' && typeof challengeUrl === 'string') {
-      await (this.parts.challenge ?? showChallenge)(this.doc, new URL(challengeUrl, this.api).href);
+      // A script address in the issuer's frame would run as the app itself: only a web page is shown.
+      const page = openableAddress(new URL(challengeUrl, this.api).href);
+      if (page !== undefined) await (this.parts.challenge ?? showChallenge)(this.doc, page);
       // The service, not the page, says how the authentication went.
       const query = new URLSearchParams({ key: this.key, client_secret: clientSecret });
       const fresh = await this.send('GET', `payment_intents/${id}?${query}`);

@@ -91,3 +91,24 @@ export const endedWindow: BrowserWindow = {
   close() {},
   closed: true,
 };
+
+/** The pages the apps wrote themselves, by their address: the only "data:" pages a window opens. */
+const writtenPages = new Set<string>();
+
+/**
+ * A "data:text/html;base64," address holding a page the app wrote itself (a form that posts
+ * itself), Base64 of its UTF-8 text. Only addresses made here open in a window: the same kind of
+ * address from a server never does.
+ */
+export function writtenPageAddress(page: string): string {
+  const bytes = new TextEncoder().encode(page);
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  const address = `data:text/html;base64,${btoa(binary)}`;
+  writtenPages.add(address);
+  return address;
+}
+
+export function isWrittenPage(address: string): boolean {
+  return writtenPages.has(address);
+}

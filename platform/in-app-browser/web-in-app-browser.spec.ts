@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BrowserEvent, BrowserWindow } from './in-app-browser.ts';
-import { parseBrowserOptions } from './in-app-browser.ts';
+import { parseBrowserOptions, writtenPageAddress } from './in-app-browser.ts';
 import { webInAppBrowser } from './web-in-app-browser.ts';
 
 const here = `${location.origin}/shop`;
@@ -157,6 +157,40 @@ describe('web in-app browser', () => {
     expect(win.closed).toBe(true);
     expect(overlay()).toBeNull();
     expect(outside).toEqual(['https://wa.me/50499998888', 'https://example.com/']);
+  });
+
+  it.each([
+    'javascript:parent.hacked=1',
+    ' JavaScript:parent.hacked=1',
+    'data:text/html,<script>parent.hacked=1</script>',
+    `data:text/html;base64,${btoa('<script>parent.hacked=1</script>')}`,
+    'vbscript:msgbox(1)',
+    'file:///etc/passwd',
+  ])(
+    'never frames nor hands on %s: the window ends at once',
+    (address) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const { browser, events, watch, overlay, outside } = setUp();
+      const win = watch(browser.open(address, '_blank', 'location=no,hidden=yes'));
+      win.show();
+      browser.openSystem(address);
+      browser.open(address, '_system');
+      vi.runAllTimers();
+      expect(overlay()).toBeNull();
+      expect(document.querySelector('iframe')).toBeNull();
+      expect(win.closed).toBe(true);
+      expect(events).toEqual([`exit ${address}`]);
+      expect(outside).toEqual([]);
+    },
+  );
+
+  it("frames the app's own self-posting page", () => {
+    const { browser, frame } = setUp();
+    const own = writtenPageAddress('<form></form>');
+    expect(own).toBe(`data:text/html;base64,${btoa('<form></form>')}`);
+    browser.open(own);
+    vi.runAllTimers();
+    expect(frame().getAttribute('src')).toBe(own);
   });
 });
 

@@ -1,5 +1,6 @@
 import {
   endedWindow,
+  isWrittenPage,
   parseBrowserOptions,
   type BrowserEvent,
   type BrowserEventType,
@@ -8,6 +9,7 @@ import {
   type BrowserWindow,
   type InAppBrowser,
 } from './in-app-browser.ts';
+import { openableAddress } from '../outside-address/outside-address.ts';
 
 /** What the overlay says; Spanish like the rest of the apps. */
 export interface BrowserTexts {
@@ -280,6 +282,42 @@ class OverlayWindow implements BrowserWindow {
   }
 }
 
+/** What the system browser may be handed besides web pages. */
+const SYSTEM_SCHEMES = ['tel:', 'mailto:'];
+
+/** What a window's frame may load: web pages, and the pages the apps wrote themselves. */
+function framable(url: string): boolean {
+  return isWrittenPage(url) || openableAddress(url) !== undefined;
+}
+
+/** A window that never loads: it ends at once, as the customer closing it would. */
+function closedWindow(url: string): BrowserWindow {
+  console.warn('The in-app browser did not open an address it must not load');
+  const listeners = new Set<BrowserListener>();
+  let closed = false;
+  const win: BrowserWindow = {
+    on: (type, listener) => {
+      if (type !== 'exit') return () => {};
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    show() {},
+    hide() {},
+    close() {
+      if (closed) return;
+      closed = true;
+      for (const listener of [...listeners]) listener({ type: 'exit', url, seen: true });
+      listeners.clear();
+    },
+    get closed() {
+      return closed;
+    },
+  };
+  // Like a real window, the end comes after the caller has had the chance to listen.
+  setTimeout(() => win.close(), 0);
+  return win;
+}
+
 /**
  * The in-app browser of a plain browser: an overlay above the app with a frame. On this origin
  * (the demo serves everything from one) it reads every address the frame reaches; on another
@@ -287,7 +325,10 @@ class OverlayWindow implements BrowserWindow {
  */
 export function webInAppBrowser(parts: WebBrowserParts = {}): InAppBrowser {
   const doc = parts.doc ?? document;
-  const openOutside = parts.openOutside ?? ((url: string) => doc.defaultView?.open(url, '_blank', 'noopener,noreferrer'));
+  const openAnyway = parts.openOutside ?? ((url: string) => doc.defaultView?.open(url, '_blank', 'noopener,noreferrer'));
+  const openOutside = (url: string) => {
+    if (openableAddress(url, SYSTEM_SCHEMES) !== undefined) openAnyway(url);
+  };
   const readAddress = parts.readAddress ?? readFrameAddress;
   const texts = { ...spanishTexts, ...parts.texts };
   return {
@@ -296,6 +337,8 @@ export function webInAppBrowser(parts: WebBrowserParts = {}): InAppBrowser {
         openOutside(url);
         return endedWindow;
       }
+      // A frame given a script address would run it as the app itself: such a window never opens.
+      if (!framable(url)) return closedWindow(url);
       return new OverlayWindow(doc, url, parseBrowserOptions(options), readAddress, openOutside, texts);
     },
     openSystem: (url) => openOutside(url),

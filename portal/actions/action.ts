@@ -14,10 +14,17 @@ export interface ActionContext {
   host: PortalHost;
   /** Full address of this host's picture folder, ending in "/" (records with full picture addresses). */
   pictureFolder: string;
+  /** The request's Cookie header (only the card returns read it). */
+  cookie?: string;
 }
 
 export interface Action {
   name: string;
   endpoint: Endpoint;
+  /**
+   * The tables the answer is read from, for an answer that depends on nothing else (not the clock,
+   * not the asking customer): it is then kept serialized until one of them is written.
+   */
+  reads?: readonly string[];
   handle(ctx: ActionContext): Answer;
 }

@@ -34,6 +34,7 @@ const branchRecord = `
 export const branchActions: Action[] = [
   {
     name: 'select_Filt_Locations',
+    reads: ['branches', 'places'],
     endpoint: 'webService',
     handle: ({ db, params }) => {
       const ids = placeIdsOf(params.text('filt'));
@@ -46,6 +47,7 @@ export const branchActions: Action[] = [
   },
   {
     name: 'login_bill',
+    reads: ['branches', 'places'],
     endpoint: 'webService',
     handle: ({ db, params }) =>
       json(

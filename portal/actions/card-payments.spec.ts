@@ -68,7 +68,10 @@ function answerPage(action: string, clave: string, decision: 'aprobar' | 'cancel
   });
 }
 
-const secondHost = (location: string) => portal.app.inject({ url: location });
+/** The browser follows a redirect to the second host, with the cookie that came with it. */
+const cookieOf = (res: { headers: Record<string, unknown> }) => String(res.headers['set-cookie'] ?? '').split(';')[0];
+const secondHost = (res: { headers: Record<string, unknown> }, cookie = cookieOf(res)) =>
+  portal.app.inject({ url: res.headers['location'] as string, headers: cookie ? { cookie } : {} });
 const orderOf = (billId: string) => portal.db.prepare('SELECT * FROM orders WHERE bill_id = ?').get(Number(billId)) as Record<string, unknown>;
 
 /** What the portal keeps about card payments, as one text (the random page keys left out). */
@@ -128,8 +131,9 @@ describe('3-D Secure page', () => {
     const key = pageKey(shown.body);
     const approved = await answerPage('respuesta3ds', key, 'aprobar');
     expect(approved.statusCode).toBe(303);
-    expect(approved.headers.location).toBe(`/portal2/ws/wsMain.php?action=retorno_3dsaprobado&bill_id=${billId}`);
-    expect((await secondHost(approved.headers.location as string)).body).toContain('Pago aprobado');
+    expect(approved.headers.location).toBe('/portal2/ws/wsMain.php?action=retorno_3dsaprobado');
+    expect(approved.headers['set-cookie']).toMatch(/^retorno_pago=[\w-]+; Path=\/portal2\/ws\/; Max-Age=1800; HttpOnly; SameSite=Lax$/);
+    expect((await secondHost(approved)).body).toContain('Pago aprobado');
     // The app completes a device payment itself.
     expect(orderOf(billId)['completed_at']).toBeNull();
     // The page answers once.
@@ -139,19 +143,27 @@ describe('3-D Secure page', () => {
   it('in a plain browser: the return completes the order with the fields the page brought, once, and goes back to the app', async () => {
     const billId = await makeBill();
     const approved = await answerPage('respuesta3ds', pageKey((await page3ds(billId, 'web')).body), 'aprobar');
-    const back = await secondHost(approved.headers.location as string);
+    const back = await secondHost(approved);
     expect(back.statusCode).toBe(303);
     expect(back.headers.location).toBe(`/place/?ordencompleta=${billId}`);
     expect(orderOf(billId)).toMatchObject({ status: '6', place_location_id: demo.branches.centro, track_id: 'abc123XYZ0', direccion: completionFields.direccion, precio: 105.5 });
-    expect((await secondHost(approved.headers.location as string)).headers.location).toBe(`/place/?ordencompleta=${billId}`);
+    expect((await secondHost(approved)).headers.location).toBe(`/place/?ordencompleta=${billId}`);
   });
 
-  it('a return address for a bill nobody paid is no approval', async () => {
+  it.each([
+    ['no session', ''],
+    ['a session nobody made', 'retorno_pago=AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'],
+    ['a malformed session', "retorno_pago=' OR 1=1 --"],
+  ])('a return with %s is no approval, whatever bill its address names', async (_case, cookie) => {
     const billId = await makeBill();
-    await page3ds(billId, 'web');
-    const res = await portal.app.inject({ url: `/portal2/ws/wsMain.php?action=retorno_3dsaprobado&bill_id=${billId}` });
-    expect(res.body).toContain('No hay un pago aprobado para esta orden.');
+    const approved = await answerPage('respuesta3ds', pageKey((await page3ds(billId, 'web')).body), 'aprobar');
+    for (const url of ['/portal2/ws/wsMain.php?action=retorno_3dsaprobado', `/portal2/ws/wsMain.php?action=retorno_3dsaprobado&bill_id=${billId}`]) {
+      const res = await portal.app.inject({ url, headers: cookie ? { cookie } : {} });
+      expect(res.body).toContain('No hay un pago aprobado para esta orden.');
+    }
     expect(orderOf(billId)['completed_at']).toBeNull();
+    // The customer's own browser, with the session, still completes it.
+    expect((await secondHost(approved)).headers.location).toBe(`/place/?ordencompleta=${billId}`);
   });
 
   it.each([
@@ -207,14 +219,14 @@ describe('PixelPay', () => {
   it('approved on a device: the return of this bill carries further parameters', async () => {
     const billId = await makeBill();
     const res = await answerPage('respuestaPixelPay', await openPage(billId, 'device'), 'aprobar');
-    expect(res.headers.location).toMatch(new RegExp(`^/portal2/ws/wsMain\\.php\\?action=pixelpayaprobado&bill_id=${billId}&referencia=\\d+$`));
-    expect((await secondHost(res.headers.location as string)).body).toContain('Pago aprobado');
+    expect(res.headers.location).toMatch(/^\/portal2\/ws\/wsMain\.php\?action=pixelpayaprobado&referencia=\d+$/);
+    expect((await secondHost(res)).body).toContain('Pago aprobado');
   });
 
   it('approved in a plain browser: the order is completed under its tracking id', async () => {
     const billId = await makeBill();
     const res = await answerPage('respuestaPixelPay', await openPage(billId, 'web'), 'aprobar');
-    expect((await secondHost(res.headers.location as string)).headers.location).toBe(`/place/?ordencompleta=${billId}`);
+    expect((await secondHost(res)).headers.location).toBe(`/place/?ordencompleta=${billId}`);
     expect(orderOf(billId)).toMatchObject({ status: '6', place_location_id: demo.branches.norte, telefono1: '99887766', precio: 70, track_id: 'abc123XYZ0', bill_token: 'tok' });
   });
 
@@ -224,11 +236,19 @@ describe('PixelPay', () => {
   ] as const)('cancelled on a %s: the cancel return of this bill, and the bill stays open', async (origen, status) => {
     const billId = await makeBill();
     const res = await answerPage('respuestaPixelPay', await openPage(billId, origen), 'cancelar');
-    expect(res.headers.location).toBe(`/portal2/ws/wsMain.php?action=pixelpaycancelado&bill_id=${billId}`);
-    const back = await secondHost(res.headers.location as string);
+    expect(res.headers.location).toBe('/portal2/ws/wsMain.php?action=pixelpaycancelado');
+    const back = await secondHost(res);
     expect(back.statusCode).toBe(status);
     if (origen === 'device') expect(back.body).toContain('Pago cancelado');
     else expect(back.headers.location).toBe('/place/');
+    expect(orderOf(billId)['completed_at']).toBeNull();
+  });
+
+  it("a cancelled payment's session opens no approval", async () => {
+    const billId = await makeBill();
+    const cancelled = await answerPage('respuestaPixelPay', await openPage(billId, 'web'), 'cancelar');
+    const approval = await portal.app.inject({ url: '/portal2/ws/wsMain.php?action=pixelpayaprobado&referencia=1', headers: { cookie: cookieOf(cancelled) } });
+    expect(approval.body).toContain('No hay un pago aprobado para esta orden.');
     expect(orderOf(billId)['completed_at']).toBeNull();
   });
 

@@ -11,8 +11,10 @@
  * - pixelpay_pagina (clave): PixelPay's page
  * - respuesta3ds, respuestaPixelPay (clave, decision "aprobar" or "cancelar"): the customer's answer on a page;
  *   leads to the return action of the bill on the second host
- * - retorno_3dsaprobado, pixelpayaprobado, pixelpaycancelado (bill_id): the return pages the app watches for;
- *   a payment made in a plain browser is completed here and the browser goes back to the app's start page
+ * - retorno_3dsaprobado, pixelpayaprobado, pixelpaycancelado: the return pages the app watches for, at exactly
+ *   these addresses; the payment they are about comes from the portal's own session (a cookie set with the
+ *   redirect from the provider's page); a payment made in a plain browser is completed here and the browser
+ *   goes back to the app's start page
  * A bill is paid once: a second approval of the same bill is refused.
  */
 import { randomBytes } from 'node:crypto';
@@ -21,7 +23,7 @@ import { html, redirect, text, json, type Answer } from '../answers.ts';
 import { readCardData, lastFour } from '../card/card-data.ts';
 import { demoSaleDecision } from '../card/demo-bank.ts';
 import { noticePage, providerPage } from '../card/pages.ts';
-import { placeAppStart, returnAddress } from '../card/return-addresses.ts';
+import { placeAppStart, returnAddress, returnSessionCookie, returnSessionOf, type ReturnAction } from '../card/return-addresses.ts';
 import { Params } from '../params.ts';
 import type { Action, ActionContext } from './action.ts';
 import { completeBill } from './orders.ts';
@@ -198,12 +200,19 @@ function cancel(db: Db, payment: PaymentRow): void {
   db.prepare(`UPDATE card_payments SET estado = 'cancelado', decided_at = datetime('now') WHERE payment_id = ?`).run(payment.payment_id);
 }
 
+/** The way back to the app: the return address, with the session that says which payment it was. */
+function toReturn(db: Db, payment: PaymentRow, action: ReturnAction, extra: Record<string, string> = {}): Answer {
+  const token = randomBytes(24).toString('base64url');
+  db.prepare('INSERT INTO card_return_sessions (token, payment_id) VALUES (?, ?)').run(token, payment.payment_id);
+  return redirect(returnAddress(action, extra), returnSessionCookie(token));
+}
+
 function answer3ds({ db, params }: ActionContext): Answer {
   const payment = pendingPayment(db, params, 'gateway');
   if (!payment) return expiredPage();
   if (params.trimmed('decision') === 'aprobar') {
     if (!approve(db, payment)) return html(noticePage('Orden pagada', 'Esta orden ya fue pagada.'));
-    return redirect(returnAddress('retorno_3dsaprobado', payment.bill_id));
+    return toReturn(db, payment, 'retorno_3dsaprobado');
   }
   cancel(db, payment);
   // Not approved: on a device the window stays until the customer closes it.
@@ -216,28 +225,31 @@ function answerPixelPay({ db, params }: ActionContext): Answer {
   if (!payment) return expiredPage();
   if (params.trimmed('decision') === 'aprobar') {
     if (!approve(db, payment)) return html(noticePage('Orden pagada', 'Esta orden ya fue pagada.'));
-    return redirect(returnAddress('pixelpayaprobado', payment.bill_id, { referencia: String(payment.payment_id) }));
+    return toReturn(db, payment, 'pixelpayaprobado', { referencia: String(payment.payment_id) });
   }
   cancel(db, payment);
-  return redirect(returnAddress('pixelpaycancelado', payment.bill_id));
+  return toReturn(db, payment, 'pixelpaycancelado');
 }
 
-function latestPayment(db: Db, billId: number | undefined, proveedor: Provider, estado: string): PaymentRow | undefined {
-  if (billId === undefined) return undefined;
+/** The payment of the return's session, when it is of this provider and has come to this state. */
+function sessionPayment(db: Db, cookie: string | undefined, proveedor: Provider, estado: string): PaymentRow | undefined {
+  const token = returnSessionOf(cookie);
+  if (token === undefined) return undefined;
   return db
     .prepare(
-      `SELECT payment_id, bill_id, place_location_id, origen, monto, card_last4, completion FROM card_payments
-       WHERE bill_id = ? AND proveedor = ? AND estado = ? ORDER BY payment_id DESC LIMIT 1`,
+      `SELECT p.payment_id, p.bill_id, p.place_location_id, p.origen, p.monto, p.card_last4, p.completion
+       FROM card_return_sessions s JOIN card_payments p ON p.payment_id = s.payment_id
+       WHERE s.token = ? AND s.created_at > datetime('now', '-30 minutes') AND p.proveedor = ? AND p.estado = ?`,
     )
-    .get(billId, proveedor, estado) as PaymentRow | undefined;
+    .get(token, proveedor, estado) as PaymentRow | undefined;
 }
 
 /**
  * The approval return of a bill. From a plain browser the portal completes the order with the
  * fields the payment brought (once) and sends the browser back to the app's start page.
  */
-function approvedReturn({ db, params }: ActionContext, proveedor: Provider): Answer {
-  const payment = latestPayment(db, params.id('bill_id'), proveedor, 'aprobado');
+function approvedReturn({ db, cookie }: ActionContext, proveedor: Provider): Answer {
+  const payment = sessionPayment(db, cookie, proveedor, 'aprobado');
   if (!payment) return html(noticePage('Pago no encontrado', 'No hay un pago aprobado para esta orden.'));
   if (payment.origen === 'device') return html(noticePage('Pago aprobado', 'Tu pago fue aprobado.'));
   if (payment.completion !== '') {
@@ -251,8 +263,8 @@ function approvedReturn({ db, params }: ActionContext, proveedor: Provider): Ans
   return redirect(placeAppStart(payment.bill_id));
 }
 
-function cancelledReturn({ db, params }: ActionContext): Answer {
-  const payment = latestPayment(db, params.id('bill_id'), 'pixelpay', 'cancelado');
+function cancelledReturn({ db, cookie }: ActionContext): Answer {
+  const payment = sessionPayment(db, cookie, 'pixelpay', 'cancelado');
   if (payment?.origen === 'web') return redirect(placeAppStart());
   return html(noticePage('Pago cancelado', 'El pago fue cancelado. Puedes cerrar esta ventana.'));
 }

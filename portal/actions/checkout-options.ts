@@ -11,12 +11,14 @@ import type { Action } from './action.ts';
 export const checkoutOptionActions: Action[] = [
   {
     name: 'metodo_pago',
+    reads: ['payment_methods'],
     endpoint: 'jsonApi',
     handle: ({ db, params }) =>
       json(db.prepare('SELECT metodo_pago FROM payment_methods WHERE place_id = ? ORDER BY orden, method_id').all(params.id('place_id') ?? null)),
   },
   {
     name: 'metodo_envio',
+    reads: ['shipping_methods'],
     endpoint: 'jsonApi',
     handle: ({ db, params }) =>
       json(
@@ -27,6 +29,7 @@ export const checkoutOptionActions: Action[] = [
   },
   {
     name: 'gateway_proveedor',
+    reads: ['card_gateways'],
     endpoint: 'webService',
     handle: ({ db, params }) => {
       const row = db.prepare('SELECT proveedor FROM card_gateways WHERE place_location_id = ?').get(params.id('place_location') ?? null) as

@@ -12,6 +12,7 @@ const COLUMNS = 'cupon_type, cupon_status, cupon_img, cupon_name, cupon_descript
 export const couponActions: Action[] = [
   {
     name: 'select_cupon_code',
+    reads: ['coupons'],
     endpoint: 'webService',
     // Customers' own coupons stay out: their codes are what staff redeem.
     handle: ({ db, params }) =>

@@ -108,6 +108,7 @@ export const customerActions: Action[] = [
   },
   {
     name: 'get_tuto',
+    reads: ['tutorial_slides'],
     endpoint: 'jsonApi',
     handle: ({ db, params }) =>
       json(db.prepare('SELECT img, descr FROM tutorial_slides WHERE place_id = ? ORDER BY orden, slide_id').all(params.id('place_id') ?? null)),

@@ -68,6 +68,7 @@ export const pointsActions: Action[] = [
   },
   {
     name: 'get_premios',
+    reads: ['loyalty_rewards'],
     endpoint: 'jsonApi',
     handle: ({ db, params }) =>
       json(
@@ -78,6 +79,7 @@ export const pointsActions: Action[] = [
   },
   {
     name: 'get_politicas',
+    reads: ['loyalty_terms'],
     endpoint: 'jsonApi',
     handle: ({ db, params }) => {
       const row = db.prepare('SELECT politicas FROM loyalty_terms WHERE place_id = ?').get(params.id('place_id') ?? null) as { politicas: string } | undefined;

@@ -7,6 +7,7 @@
  * - getpopups (place_id), JSON API: the active start popups [{title, img}]
  */
 import type { Db } from '../../server/database.ts';
+import { preparedOnce } from '../../server/prepared.ts';
 import { json } from '../answers.ts';
 import type { Action } from './action.ts';
 
@@ -28,27 +29,73 @@ function formatPrice(currency: string, amount: number): string {
   return `${currency} ${amount.toFixed(2)}`;
 }
 
-function dishesOf(db: Db, branchId: number): DishRow[] {
-  return db
-    .prepare(
-      `SELECT d.id, d.name, d.description, c.name AS category_name, d.menu_price, d.img, d.menu_category_id,
-              d.menu_promotion, d.menu_points, bd.menu_stock, d.website_url
-       FROM branch_dishes bd
-       JOIN dishes d ON d.id = bd.menu_id
-       JOIN categories c ON c.category_id = d.menu_category_id
-       WHERE bd.place_location_id = ? AND c.status = 1
-       ORDER BY c.orden, c.category_id, d.id`,
-    )
-    .all(branchId) as DishRow[];
+/** The dishes a branch offers in its enabled categories: the dish set every other member is keyed by. */
+const MENU_DISHES = `WITH menu(id) AS (
+  SELECT bd.menu_id FROM branch_dishes bd
+  JOIN dishes d ON d.id = bd.menu_id
+  JOIN categories c ON c.category_id = d.menu_category_id
+  WHERE bd.place_location_id = ? AND c.status = 1)`;
+
+const statementsOf = preparedOnce((db) => ({
+  currency: db.prepare('SELECT business_currency FROM places WHERE place_id = ?').pluck(),
+  dishes: db.prepare(
+    `SELECT d.id, d.name, d.description, c.name AS category_name, d.menu_price, d.img, d.menu_category_id,
+            d.menu_promotion, d.menu_points, bd.menu_stock, d.website_url
+     FROM branch_dishes bd
+     JOIN dishes d ON d.id = bd.menu_id
+     JOIN categories c ON c.category_id = d.menu_category_id
+     WHERE bd.place_location_id = ? AND c.status = 1
+     ORDER BY c.orden, c.category_id, d.id`,
+  ),
+  categories: db.prepare(
+    `SELECT category_id, name, category_description, category_img, status, orden, category_home, category_type
+     FROM categories WHERE place_id = ? ORDER BY orden, category_id`,
+  ),
+  promotions: db.prepare('SELECT promo_id, img, title, description, type FROM menu_promotions WHERE place_id = ? ORDER BY orden, promo_id'),
+  // Each group with its extras in one read; a group without extras comes once, with nulls.
+  extras: db.prepare(
+    `${MENU_DISHES}
+     SELECT g.group_id, g.menu_id, g.instrucciones, g.max, e.extra_id, e.nombre, e.precio
+     FROM extras_groups g LEFT JOIN extras e ON e.group_id = g.group_id
+     WHERE g.menu_id IN menu ORDER BY g.menu_id, g.orden, g.group_id, e.orden, e.extra_id`,
+  ),
+  images: db.prepare(`${MENU_DISHES} SELECT menu_id, img, label FROM dish_images WHERE menu_id IN menu ORDER BY menu_id, orden, image_id`),
+  options: db.prepare(
+    `${MENU_DISHES}
+     SELECT menu_id, group_name AS "group", cod_option, option_name, option_price, option_stock FROM dish_options
+     WHERE menu_id IN menu ORDER BY menu_id, orden, option_id`,
+  ),
+  branch: db.prepare('SELECT 1 FROM branches WHERE place_location_id = ? AND place_id = ?'),
+}));
+
+interface ExtrasRow {
+  group_id: number;
+  menu_id: number;
+  instrucciones: string;
+  max: number;
+  extra_id: number | null;
+  nombre: string | null;
+  precio: number | null;
+}
+
+function extrasGroups(rows: ExtrasRow[]) {
+  const groups: { menu_id: number; instrucciones: string; max: number; detalle: { nombre: string; precio: number }[] }[] = [];
+  let last: number | undefined;
+  for (const row of rows) {
+    if (row.group_id !== last) {
+      groups.push({ menu_id: row.menu_id, instrucciones: row.instrucciones, max: row.max, detalle: [] });
+      last = row.group_id;
+    }
+    if (row.extra_id !== null) groups[groups.length - 1].detalle.push({ nombre: row.nombre!, precio: row.precio! });
+  }
+  return groups;
 }
 
 function menuModel(db: Db, placeId: number, branchId: number, pictureFolder: string) {
+  const sql = statementsOf(db);
   const picture = (name: string | null): string => pictureFolder + (name ? encodeURIComponent(name) : '');
-  const { business_currency: currency } = db.prepare('SELECT business_currency FROM places WHERE place_id = ?').get(placeId) as {
-    business_currency: string;
-  };
-  const dishes = dishesOf(db, branchId);
-  const dishIds = JSON.stringify(dishes.map((d) => d.id));
+  const currency = sql.currency.get(placeId) as string;
+  const dishes = sql.dishes.all(branchId) as DishRow[];
 
   const plates = new Map<number, object[]>();
   for (const dish of dishes) {
@@ -57,42 +104,17 @@ function menuModel(db: Db, placeId: number, branchId: number, pictureFolder: str
     plates.set(dish.menu_category_id, list);
   }
 
-  const extrasGroups = db
-    .prepare(
-      `SELECT group_id, menu_id, instrucciones, max FROM extras_groups
-       WHERE menu_id IN (SELECT value FROM json_each(?)) ORDER BY menu_id, orden, group_id`,
-    )
-    .all(dishIds) as { group_id: number; menu_id: number; instrucciones: string; max: number }[];
-  const extrasOf = db.prepare('SELECT nombre, precio FROM extras WHERE group_id = ? ORDER BY orden, extra_id');
-
   return {
-    getCatMenu: db
-      .prepare(
-        `SELECT category_id, name, category_description, category_img, status, orden, category_home, category_type
-         FROM categories WHERE place_id = ? ORDER BY orden, category_id`,
-      )
-      .all(placeId),
+    getCatMenu: sql.categories.all(placeId),
     select_menu_rest: [...plates].map(([category_id, list]) => ({ category_id, plates: list })),
-    getPromos: (
-      db
-        .prepare('SELECT promo_id, img, title, description, type FROM menu_promotions WHERE place_id = ? ORDER BY orden, promo_id')
-        .all(placeId) as { img: string }[]
-    ).map((p) => ({ ...p, img: picture(p.img) })),
-    multiselect: extrasGroups.map(({ group_id, ...group }) => ({ ...group, detalle: extrasOf.all(group_id) })),
-    select_place_images: (
-      db
-        .prepare(
-          `SELECT menu_id, img, label FROM dish_images
-           WHERE menu_id IN (SELECT value FROM json_each(?)) ORDER BY menu_id, orden, image_id`,
-        )
-        .all(dishIds) as { menu_id: number; img: string; label: string }[]
-    ).map(({ menu_id, img, label }) => ({ menu_id, img_url: picture(img), label })),
-    select_options: db
-      .prepare(
-        `SELECT menu_id, group_name AS "group", cod_option, option_name, option_price, option_stock FROM dish_options
-         WHERE menu_id IN (SELECT value FROM json_each(?)) ORDER BY menu_id, orden, option_id`,
-      )
-      .all(dishIds),
+    getPromos: (sql.promotions.all(placeId) as { img: string }[]).map((p) => ({ ...p, img: picture(p.img) })),
+    multiselect: extrasGroups(sql.extras.all(branchId) as ExtrasRow[]),
+    select_place_images: (sql.images.all(branchId) as { menu_id: number; img: string; label: string }[]).map(({ menu_id, img, label }) => ({
+      menu_id,
+      img_url: picture(img),
+      label,
+    })),
+    select_options: sql.options.all(branchId),
   };
 }
 
@@ -108,6 +130,7 @@ const emptyMenu = {
 export const menuActions: Action[] = [
   {
     name: 'getAllServices',
+    reads: ['places', 'branches', 'categories', 'dishes', 'branch_dishes', 'dish_options', 'extras_groups', 'extras', 'dish_images', 'menu_promotions'],
     endpoint: 'webService',
     handle: ({ db, params, pictureFolder }) => {
       const placeId = params.id('place_id');
@@ -115,12 +138,13 @@ export const menuActions: Action[] = [
       const branch =
         placeId !== undefined &&
         branchId !== undefined &&
-        db.prepare('SELECT 1 FROM branches WHERE place_location_id = ? AND place_id = ?').get(branchId, placeId);
+        statementsOf(db).branch.get(branchId, placeId);
       return json(branch ? menuModel(db, placeId, branchId, pictureFolder) : emptyMenu);
     },
   },
   {
     name: 'getpopups',
+    reads: ['start_popups'],
     endpoint: 'jsonApi',
     handle: ({ db, params }) =>
       json(

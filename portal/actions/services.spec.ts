@@ -1,9 +1,9 @@
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { encodePng } from '../img/png.ts';
 import { receiptFolder } from '../receipts.ts';
 import { demo } from '../seed/demo-ids.ts';
+import { badgeFolder } from '../seed/pictures.ts';
 import { demoServices } from '../seed/services.ts';
 import { startPortal, type TestPortal } from '../test-portal.ts';
 
@@ -35,7 +35,7 @@ async function upload(parts: Part[], query = '') {
   return portal.app.inject({ method: 'POST', url: `/portal/ws/wsMain.php${query}`, ...body });
 }
 
-const png = encodePng(4, 4, () => [200, 30, 30, 255]);
+const png = readFileSync(join(badgeFolder, 'puntos.png'));
 const pngBlob = (bytes: Buffer = png, type = 'image/png') => new Blob([new Uint8Array(bytes)], { type });
 const receipts = () => portal.db.prepare('SELECT link_id, file_name, content_type, size FROM payment_receipts').all() as Record<string, unknown>[];
 

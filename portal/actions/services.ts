@@ -38,6 +38,7 @@ function fullAddress(link: string, root: string): string {
 export const serviceActions: Action[] = [
   {
     name: 'get_category_menu',
+    reads: ['service_categories', 'services'],
     endpoint: 'webService',
     handle: ({ db, params }) => {
       const category = db.prepare('SELECT status FROM service_categories WHERE category_id = ?').get(params.id('category_id') ?? null) as

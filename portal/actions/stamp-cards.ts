@@ -10,6 +10,7 @@ import type { Action } from './action.ts';
 export const stampActions: Action[] = [
   {
     name: 'getstampcard',
+    reads: ['stamp_cards'],
     endpoint: 'jsonApi',
     handle: ({ db, params }) =>
       json(

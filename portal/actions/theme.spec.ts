@@ -32,6 +32,15 @@ describe('select_theme', () => {
     expect(rows[0].product_style).toBeLessThanOrEqual(3);
   });
 
+  it('gives the demo place a tab-bar colour on which black and white both read at 4.5:1 or more', async () => {
+    const [row] = (await portal.ws({ action: 'select_theme', place_id: demo.placeId })).json();
+    const channel = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    const [r, g, b] = (row.home_square_color.match(/\d+/g) as string[]).map(Number).map(channel);
+    const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    expect((luminance + 0.05) / 0.05, 'against black').toBeGreaterThanOrEqual(4.5);
+    expect(1.05 / (luminance + 0.05), 'against white').toBeGreaterThanOrEqual(4.5);
+  });
+
   it.each(['', 'null', '999', '309 OR 1=1'])('answers an empty list for place %j', async (placeId) => {
     expect((await portal.ws({ action: 'select_theme', place_id: placeId })).json()).toEqual([]);
   });

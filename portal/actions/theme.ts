@@ -11,11 +11,13 @@ import type { Action } from './action.ts';
 export const themeActions: Action[] = [
   {
     name: 'select_theme',
+    reads: ['places'],
     endpoint: 'webService',
     handle: ({ db, params }) => json(db.prepare('SELECT * FROM places WHERE place_id = ?').all(params.id('place_id') ?? null)),
   },
   {
     name: 'select_place_settings',
+    reads: ['place_settings'],
     endpoint: 'webService',
     handle: ({ db, params }) => {
       const row = db
@@ -29,6 +31,7 @@ export const themeActions: Action[] = [
   },
   {
     name: 'select_checkin_options',
+    reads: ['checkin_options'],
     endpoint: 'webService',
     handle: ({ db, params }) => {
       const row = db
@@ -43,6 +46,7 @@ export const themeActions: Action[] = [
   },
   {
     name: 'select_promotions',
+    reads: ['promotions'],
     endpoint: 'webService',
     handle: ({ db, params }) =>
       json(

@@ -7,10 +7,33 @@ const PLACE_APP_START = '/place/';
 
 export type ReturnAction = 'retorno_3dsaprobado' | 'pixelpayaprobado' | 'pixelpaycancelado';
 
-/** The return action of one bill on the second host; the app watches for it. */
-export function returnAddress(action: ReturnAction, billId: number, extra: Record<string, string> = {}): string {
-  const query = new URLSearchParams({ action, bill_id: String(billId), ...extra });
+/**
+ * A return action on the second host, exactly as the app watches for it: the action alone, then
+ * only what the app lets follow (the approval's `referencia`). Which payment it is about stays in
+ * the portal's own session (`RETURN_SESSION`), never in the address.
+ */
+export function returnAddress(action: ReturnAction, extra: Record<string, string> = {}): string {
+  const query = new URLSearchParams({ action, ...extra });
   return `${SECOND_HOST_SERVICE}?${query}`;
+}
+
+/** The cookie that names the payment a return is about; only the second host's service reads it. */
+export const RETURN_SESSION = 'retorno_pago';
+
+export function returnSessionCookie(token: string): string {
+  return `${RETURN_SESSION}=${token}; Path=${SECOND_HOST_SERVICE.replace(/[^/]*$/, '')}; Max-Age=1800; HttpOnly; SameSite=Lax`;
+}
+
+/** The session token of a Cookie header, if it has one of the right form. */
+export function returnSessionOf(cookieHeader: string | undefined): string | undefined {
+  for (const part of (cookieHeader ?? '').split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0 && part.slice(0, at).trim() === RETURN_SESSION) {
+      const token = part.slice(at + 1).trim();
+      return /^[A-Za-z0-9_-]{16,64}$/.test(token) ? token : undefined;
+    }
+  }
+  return undefined;
 }
 
 /** The app's start page after a payment in a plain browser; `ordencompleta` names the bill that was paid. */

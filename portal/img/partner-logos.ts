@@ -1,17 +1,19 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { badgePng, type Rgba } from './png.ts';
 
-/** The delivery partners' logos, under the names the app asks for. */
-const LOGOS: Readonly<Record<string, Rgba>> = {
-  'hugo9.png': [124, 58, 237, 255],
-  'glovo 1.jpg': [255, 194, 68, 255],
-  'ubereats5.png': [6, 193, 103, 255],
-  'izzy.jpg': [255, 112, 67, 255],
+/** The delivery partners' logos, kept as files in partner-logos/, under the names the app asks for. */
+export const partnerLogoFolder = join(import.meta.dirname, 'partner-logos');
+export const PARTNER_LOGOS: Readonly<Record<string, string>> = {
+  'hugo9.png': 'hugo.png',
+  'glovo 1.jpg': 'glovo.png',
+  'ubereats5.png': 'ubereats.png',
+  'izzy.jpg': 'izzy.png',
 };
 
 /** The folder beta/img/ of the portal host: the delivery partners' logos. */
 export function registerPartnerLogos(app: FastifyInstance): void {
-  const pictures = new Map(Object.entries(LOGOS).map(([name, colour]) => [name, badgePng(150, colour)]));
+  const pictures = new Map(Object.entries(PARTNER_LOGOS).map(([name, file]) => [name, readFileSync(join(partnerLogoFolder, file))]));
   app.get<{ Params: { name: string } }>('/beta/img/:name', async (req, reply) => {
     const picture = pictures.get(req.params.name);
     if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('picture not found');

@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Db } from '../../server/database.ts';
-import { badgePng, type Rgba } from '../img/png.ts';
 import { captionSvg } from '../img/svg.ts';
 import { customerPictures } from './customers.ts';
 import { insertRows } from './insert-rows.ts';
@@ -8,15 +9,16 @@ import { demoCheckinOptions, demoPlace, demoPlaceSettings, placePictures } from 
 
 type Picture = { name: string; content_type: string; bytes: Buffer };
 
-/** Round icons: the logo, the social icons of the home page and side menu, points and stamps. */
-const badges: [name: string, colour: Rgba][] = [
-  [demoPlace.business_logo, [211, 84, 0, 255]],
-  [demoPlace.phone_img, [37, 211, 102, 255]],
-  [demoPlace.facebook_img, [24, 119, 242, 255]],
-  [demoPlace.img_instagram, [225, 48, 108, 255]],
-  [demoPlace.messenger_img, [0, 132, 255, 255]],
-  [demoPlaceSettings.redeem_icon, [241, 196, 15, 255]],
-  [demoCheckinOptions.checkin_icon, [192, 57, 43, 255]],
+/** Round icons, kept as files in pictures/: the logo, the social icons of the home page and side menu, points and stamps. */
+export const badgeFolder = join(import.meta.dirname, 'pictures');
+export const badgeNames = [
+  demoPlace.business_logo,
+  demoPlace.phone_img,
+  demoPlace.facebook_img,
+  demoPlace.img_instagram,
+  demoPlace.messenger_img,
+  demoPlaceSettings.redeem_icon,
+  demoCheckinOptions.checkin_icon,
 ];
 
 /** Photo-like pictures by the kind of record that names them (by file-name prefix). */
@@ -32,7 +34,7 @@ export function demoPictures(): Picture[] {
     const [w, h] = sizeOf(name);
     return { name, content_type: 'image/svg+xml', bytes: captionSvg(w, h, label) };
   });
-  const icons = badges.map(([name, colour]) => ({ name, content_type: 'image/png', bytes: badgePng(name === demoPlace.business_logo ? 192 : 64, colour) }));
+  const icons = badgeNames.map((name) => ({ name, content_type: 'image/png', bytes: readFileSync(join(badgeFolder, name)) }));
   return [...icons, ...photos];
 }
 

@@ -9,8 +9,10 @@ export const demoPlace = {
   business_logo: 'logo.png',
   business_background1: 'fondo-banner.svg',
   business_background2: 'fondo-ingreso.svg',
-  button_color_theme: '#d35400',
-  home_square_color: 'rgb(88, 15, 15)',
+  // White button texts hold 4.5:1 on it.
+  button_color_theme: '#c04b00',
+  // Tab bar with black labels, home header and in-app browser toolbar with white ones: a mid tone that holds 4.5:1 against both.
+  home_square_color: 'rgb(200, 80, 0)',
   business_currency: 'L',
   business_phone: '50499887766',
   addon_puntos: 1,

@@ -22,6 +22,12 @@ describe('admin-ajax', () => {
     expect(res.body).toBe('0');
   });
 
+  it.each(['__proto__', 'constructor', 'valueOf', 'hasOwnProperty', 'toString'])('takes bellwick-%s for an action nobody handles', async (name) => {
+    const res = await shop.ajax(name);
+    expect(res.statusCode).toBe(400);
+    expect(res.body).toBe('0');
+  });
+
   it('gives the store client configuration with the shop categories', async () => {
     const config = (await shop.ajax('keys')).json();
     expect(Object.keys(config)).toEqual(expect.arrayContaining(['blocks', 'settings', 'dimensions', 'languages', 'categories']));
@@ -164,5 +170,23 @@ describe('reviews', () => {
     const reviews = await reviewsOf(p.bocina);
     expect(reviews).toHaveLength(1);
     expect(reviews[0]).toMatchObject({ author: 'María López', content: '<p>&#60;script&#62;x&#60;/script&#62; buena</p>' });
+  });
+
+  it.each([
+    ['a signed-in customer', { rating: '5', author: '', email: '', comment: 'Suena muy bien' }, true],
+    ['a visitor', { rating: '3', author: 'Visita', email: 'v@example.com', comment: 'Suena bien' }, false],
+  ])('keeps the same review of %s once and answers a repeat alike', async (_who, fields, signedIn) => {
+    const cookie = signedIn ? await shop.login() : '';
+    const count = () => (shop.db.prepare('SELECT COUNT(*) AS n FROM reviews').get() as { n: number }).n;
+    const before = count();
+    const answers = [];
+    for (let tap = 0; tap < 5; tap++) answers.push(await post({ ...fields, comment_post_ID: String(p.bocina) }, cookie));
+    expect(count()).toBe(before + 1);
+    expect(new Set(answers.map((res) => `${res.statusCode} ${res.headers.location}`)).size).toBe(1);
+    expect(answers[0].statusCode).toBe(302);
+    // Another text, or another product, is a review of its own.
+    await post({ ...fields, comment: `${fields.comment}, de verdad`, comment_post_ID: String(p.bocina) }, cookie);
+    await post({ ...fields, comment_post_ID: String(p.jeans) }, cookie);
+    expect(count()).toBe(before + 3);
   });
 });

@@ -7,14 +7,10 @@ import { orderActions } from './order-actions.ts';
 import { paymentActions } from './payment-actions.ts';
 import { wishlistActions } from './wishlist-actions.ts';
 
-const actions: Record<string, (shop: ShopRequest) => unknown> = {
-  ...configActions,
-  ...accountActions,
-  ...catalogueActions,
-  ...wishlistActions,
-  ...orderActions,
-  ...paymentActions,
-};
+// A Map, so a name such as "__proto__" or "toString" finds no inherited member.
+const actions = new Map<string, (shop: ShopRequest) => unknown>(
+  Object.entries({ ...configActions, ...accountActions, ...catalogueActions, ...wishlistActions, ...orderActions, ...paymentActions }),
+);
 
 const PREFIX = 'bellwick-';
 
@@ -22,7 +18,7 @@ const PREFIX = 'bellwick-';
 export async function handleAdminAjax(shop: ShopRequest): Promise<unknown> {
   const { reply } = shop;
   const action = shop.query.get('action') ?? '';
-  const handler = action.startsWith(PREFIX) ? actions[action.slice(PREFIX.length)] : undefined;
+  const handler = action.startsWith(PREFIX) ? actions.get(action.slice(PREFIX.length)) : undefined;
   // WordPress answers "0" to an action nobody handles.
   if (shop.req.method !== 'POST' || !handler) return reply.code(400).type('text/html; charset=UTF-8').send('0');
   try {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../store/src/app/config.ts';
 import { hmacSha1Signer } from '../../store/src/app/connection/oauth-signer.ts';
 import { apiCredentials } from '../api-credentials.ts';
@@ -69,9 +69,19 @@ describe('REST authentication', () => {
 
   describe('key and secret in the query', () => {
     const { consumerKey, consumerSecret } = apiCredentials();
+    // The https side ends at a proxy the shop is told to trust (inject comes from 127.0.0.1).
+    let proxied: TestShop;
+    beforeEach(async () => {
+      proxied = await startShop('/shop', { trustProxy: '127.0.0.1' });
+    });
+    afterEach(async () => {
+      await proxied.app.close();
+      proxied.db.close();
+    });
+    const viaProxy = (url: string) => proxied.app.inject({ url, headers: { host: SHOP_HOST, 'x-forwarded-proto': 'https' } });
 
     it('serves them on https', async () => {
-      const res = await get(shop.restAddress('GET', '/payment_gateways', {}, 'https'), { 'x-forwarded-proto': 'https' });
+      const res = await viaProxy(proxied.restAddress('GET', '/payment_gateways', {}, 'https'));
       expect(res.statusCode).toBe(200);
     });
 
@@ -80,8 +90,14 @@ describe('REST authentication', () => {
       expect(res.statusCode).toBe(401);
     });
 
+    it('does not take them over http that a client claims to be https', async () => {
+      const res = await get(shop.restAddress('GET', '/payment_gateways', {}, 'https'), { 'x-forwarded-proto': 'https' });
+      expect(res.statusCode).toBe(401);
+      expect(res.json().code).toBe('woocommerce_rest_cannot_view');
+    });
+
     it('refuses a wrong secret', async () => {
-      const res = await get(`/shop/wp-json/wc/v3/payment_gateways?consumer_key=${consumerKey}&consumer_secret=cs_wrong`, { 'x-forwarded-proto': 'https' });
+      const res = await viaProxy(`/shop/wp-json/wc/v3/payment_gateways?consumer_key=${consumerKey}&consumer_secret=cs_wrong`);
       expect(res.json().message).toBe('Consumer secret is invalid.');
     });
   });
@@ -113,5 +129,58 @@ describe('the address a signature covers', () => {
       await root.app.close();
       root.db.close();
     }
+  });
+});
+
+describe('nonces', () => {
+  const start = new Date('2026-03-01T12:00:00Z').getTime();
+  const at = (secondsLater: number) => vi.setSystemTime(start + secondsLater * 1000);
+  const nonceRows = () => shop.db.prepare('SELECT nonce, timestamp FROM oauth_nonces').all() as { nonce: string; timestamp: number }[];
+  const plantOld = (nonce: string, secondsBefore: number) =>
+    shop.db.prepare('INSERT INTO oauth_nonces (api_key_id, nonce, timestamp) SELECT id, ?, ? FROM api_keys LIMIT 1').run(nonce, Math.floor(start / 1000) - secondsBefore);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    at(0);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('drops those past the window, at most once every few seconds', async () => {
+    plantOld('old-1', 20 * 60);
+    expect((await get(shop.restAddress('GET', '/payment_gateways'))).statusCode).toBe(200);
+    expect(nonceRows().map((r) => r.nonce)).not.toContain('old-1');
+
+    plantOld('old-2', 20 * 60);
+    at(1);
+    expect((await get(shop.restAddress('GET', '/payment_gateways'))).statusCode).toBe(200);
+    expect(nonceRows().map((r) => r.nonce)).toContain('old-2');
+    at(10);
+    expect((await get(shop.restAddress('GET', '/payment_gateways'))).statusCode).toBe(200);
+    expect(nonceRows().map((r) => r.nonce)).not.toContain('old-2');
+    expect(nonceRows()).toHaveLength(3);
+  });
+
+  it('refuses a replay after a prune, and once its nonce is gone, by its timestamp', async () => {
+    const url = shop.restAddress('GET', '/payment_gateways');
+    expect((await get(url)).statusCode).toBe(200);
+    at(60);
+    expect((await get(shop.restAddress('GET', '/coupons'))).statusCode).toBe(200);
+    const replay = await get(url);
+    expect(replay.statusCode).toBe(401);
+    expect(replay.json().message).toBe('Invalid nonce - nonce has already been used.');
+
+    at(17 * 60);
+    expect((await get(shop.restAddress('GET', '/coupons'))).statusCode).toBe(200);
+    expect(nonceRows()).toHaveLength(1);
+    const late = await get(url);
+    expect(late.statusCode).toBe(401);
+    expect(late.json().message).toBe('Invalid timestamp.');
+  });
+
+  it('are found by time through an index', () => {
+    const plan = shop.db.prepare('EXPLAIN QUERY PLAN DELETE FROM oauth_nonces WHERE timestamp < ?').all(0) as { detail: string }[];
+    expect(plan.map((p) => p.detail).join(' ')).toMatch(/USING (COVERING )?INDEX oauth_nonces_by_time/);
   });
 });

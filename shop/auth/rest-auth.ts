@@ -1,5 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { Db } from '../../server/database.ts';
+import { preparedOnce } from '../../server/prepared.ts';
 import type { Site } from '../http/site.ts';
 import { WcError } from '../http/wc-error.ts';
 import { hashConsumerKey } from './api-key-hash.ts';
@@ -23,6 +24,26 @@ export interface RestRequest {
 /** Timestamps this far from the shop's clock, either way, are refused; nonces are kept as long. */
 const WINDOW_SECONDS = 15 * 60;
 const REQUIRED_OAUTH = ['oauth_consumer_key', 'oauth_timestamp', 'oauth_nonce', 'oauth_signature', 'oauth_signature_method'];
+/** Nonces past the window are deleted at most this often, not on every request. */
+const PRUNE_EVERY_SECONDS = 5;
+
+const statementsOf = preparedOnce((db) => ({
+  key: db.prepare('SELECT id, consumer_secret, permissions FROM api_keys WHERE consumer_key_hash = ?'),
+  prune: db.prepare('DELETE FROM oauth_nonces WHERE timestamp < ?'),
+  useNonce: db.prepare('INSERT OR IGNORE INTO oauth_nonces (api_key_id, nonce, timestamp) VALUES (?, ?, ?)'),
+}));
+const lastPrune = new WeakMap<Db, number>();
+
+/**
+ * Drops the nonces whose timestamps fall before the window. Skipping it for a few seconds keeps
+ * replays refused: a nonce is only dropped once its timestamp would be refused anyway.
+ */
+function pruneNonces(db: Db, nowSeconds: number): void {
+  const last = lastPrune.get(db);
+  if (last !== undefined && nowSeconds >= last && nowSeconds - last < PRUNE_EVERY_SECONDS) return;
+  lastPrune.set(db, nowSeconds);
+  statementsOf(db).prune.run(nowSeconds - WINDOW_SECONDS);
+}
 
 const authError = (message: string) => new WcError(401, 'woocommerce_rest_authentication_error', message);
 
@@ -58,8 +79,8 @@ function checkPermission(key: ApiKey, method: string): void {
  * a timestamp within the window and a nonce not used before.
  */
 export function authenticateRest(db: Db, site: Site, request: RestRequest, nowSeconds = Math.floor(Date.now() / 1000)): ApiKey {
-  const findKey = (consumerKey: string) =>
-    db.prepare('SELECT id, consumer_secret, permissions FROM api_keys WHERE consumer_key_hash = ?').get(hashConsumerKey(consumerKey)) as ApiKey | undefined;
+  const statements = statementsOf(db);
+  const findKey = (consumerKey: string) => statements.key.get(hashConsumerKey(consumerKey)) as ApiKey | undefined;
   const { params, method } = request;
 
   if (site.secure && params['consumer_key'] && params['consumer_secret']) {
@@ -84,8 +105,8 @@ export function authenticateRest(db: Db, site: Site, request: RestRequest, nowSe
   if (!Number.isFinite(timestamp) || timestamp < nowSeconds - WINDOW_SECONDS || timestamp > nowSeconds + WINDOW_SECONDS) {
     throw authError('Invalid timestamp.');
   }
-  db.prepare('DELETE FROM oauth_nonces WHERE timestamp < ?').run(nowSeconds - WINDOW_SECONDS);
-  const stored = db.prepare('INSERT OR IGNORE INTO oauth_nonces (api_key_id, nonce, timestamp) VALUES (?, ?, ?)').run(key.id, params['oauth_nonce'], timestamp);
+  pruneNonces(db, nowSeconds);
+  const stored = statements.useNonce.run(key.id, params['oauth_nonce'], timestamp);
   if (stored.changes === 0) throw authError('Invalid nonce - nonce has already been used.');
 
   checkPermission(key, method);

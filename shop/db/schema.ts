@@ -16,7 +16,9 @@ export function createSchema(db: Db): void {
       nonce TEXT NOT NULL,
       timestamp INTEGER NOT NULL,
       PRIMARY KEY (api_key_id, nonce)
-    );
+    ) WITHOUT ROWID;
+    -- pruned by age
+    CREATE INDEX IF NOT EXISTS oauth_nonces_by_time ON oauth_nonces (timestamp);
     CREATE TABLE IF NOT EXISTS site_config (
       name TEXT PRIMARY KEY,
       value TEXT NOT NULL

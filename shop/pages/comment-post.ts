@@ -23,8 +23,16 @@ export function postReview(shop: ShopRequest): unknown {
   const author = customer ? `${customer.first_name} ${customer.last_name}`.trim() || customer.username : (f['author'] ?? '').trim();
   const email = customer ? customer.email : (f['email'] ?? '').trim();
   if (!customer && (!author || !isEmailAddress(email))) return fail('Escribe tu nombre y un correo válido.');
-  const id = shop.db
-    .prepare('INSERT INTO reviews (product_id, customer_id, author, email, rating, content, date, approved) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-    .run(product.id, customer?.id ?? null, author, email, rating, comment, localDateTime(new Date(), ' '), customer ? 1 : 0).lastInsertRowid;
+  // A repeated tap sends the same review again: it is kept once and answered as the first time.
+  const earlier = (
+    customer
+      ? shop.db.prepare('SELECT id FROM reviews WHERE product_id = ? AND customer_id = ? AND content = ?').get(product.id, customer.id, comment)
+      : shop.db.prepare('SELECT id FROM reviews WHERE product_id = ? AND customer_id IS NULL AND author = ? AND email = ? AND content = ?').get(product.id, author, email, comment)
+  ) as { id: number } | undefined;
+  const id =
+    earlier?.id ??
+    shop.db
+      .prepare('INSERT INTO reviews (product_id, customer_id, author, email, rating, content, date, approved) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+      .run(product.id, customer?.id ?? null, author, email, rating, comment, localDateTime(new Date(), ' '), customer ? 1 : 0).lastInsertRowid;
   return shop.reply.redirect(siteUrl(shop.site, `producto/${product.slug}/#comment-${id}`));
 }

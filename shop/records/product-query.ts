@@ -41,7 +41,14 @@ export function findProducts(db: Db, filter: ProductFilter): ProductRow[] {
     const like = `%${filter.search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
     args.push(like, like);
   }
-  const rows = db.prepare(`SELECT p.* FROM products p WHERE ${where.join(' AND ')} ORDER BY p.date_created DESC, p.id DESC`).all(...args) as ProductRow[];
+  const listed = `SELECT p.* FROM products p WHERE ${where.join(' AND ')} ORDER BY p.date_created DESC, p.id DESC`;
+  const byPrice = filter.minPrice !== undefined || filter.maxPrice !== undefined;
+  const byTerms = filter.termsByAttribute !== undefined && filter.termsByAttribute.size > 0;
+  // Without price or attribute filters the database cuts the page itself.
+  if (!byPrice && !byTerms) {
+    return db.prepare(`${listed} LIMIT ? OFFSET ?`).all(...args, filter.perPage, (filter.page - 1) * filter.perPage) as ProductRow[];
+  }
+  const rows = db.prepare(listed).all(...args) as ProductRow[];
   const termsOf = db.prepare('SELECT term_id FROM product_terms WHERE product_id = ?');
   const matching = rows.filter((row) => {
     const price = sellingPrice(db, row);

@@ -1,4 +1,5 @@
 import type { Db } from '../../server/database.ts';
+import { preparedOnce } from '../../server/prepared.ts';
 import { siteUrl, type Site } from '../http/site.ts';
 import { amountOf, money } from './money.ts';
 
@@ -37,10 +38,6 @@ export function productRow(db: Db, id: unknown): ProductRow | undefined {
   return db.prepare('SELECT * FROM products WHERE id = ?').get(Number(id)) as ProductRow | undefined;
 }
 
-function variationRows(db: Db, productId: number): VariationRow[] {
-  return db.prepare('SELECT * FROM variations WHERE product_id = ? ORDER BY id').all(productId) as VariationRow[];
-}
-
 function image(site: Site, src: string, id: number) {
   return { id, src: siteUrl(site, src), name: src.split('/').pop() ?? '', alt: '' };
 }
@@ -71,66 +68,124 @@ function prices(db: Db, row: ProductRow, variations: VariationRow[]): { price: s
   return { price: effectivePrice(row), regular_price: row.regular_price, sale_price: row.sale_price };
 }
 
-/**
- * A product as the shop answers it. With `family`, a grouped product carries its children whole
- * and a variable product its variations (the admin-ajax answers); without, only their ids (REST).
- */
-export function productRecord(db: Db, site: Site, row: ProductRow, family = true): Record<string, unknown> {
-  const variations = row.type === 'variable' ? variationRows(db, row.id) : [];
-  const childIds = (db.prepare('SELECT child_id FROM grouped_children WHERE parent_id = ? ORDER BY position').all(row.id) as { child_id: number }[]).map(
-    (c) => c.child_id,
-  );
-  const images = db.prepare('SELECT src FROM product_images WHERE product_id = ? ORDER BY position').all(row.id) as { src: string }[];
-  const categories = db
-    .prepare('SELECT c.id, c.name, c.slug FROM product_categories pc JOIN categories c ON c.id = pc.category_id WHERE pc.product_id = ? ORDER BY c.position')
-    .all(row.id);
-  const attributes = db
-    .prepare(`SELECT a.id, a.name, GROUP_CONCAT(t.name, '|') AS options FROM product_terms pt
-      JOIN attribute_terms t ON t.term_id = pt.term_id JOIN attributes a ON a.id = t.attribute_id
-      WHERE pt.product_id = ? GROUP BY a.id ORDER BY a.id`)
-    .all(row.id) as { id: number; name: string; options: string }[];
-  const rating = db.prepare('SELECT COUNT(*) AS count, AVG(rating) AS average FROM reviews WHERE product_id = ? AND approved = 1').get(row.id) as {
-    count: number;
-    average: number | null;
-  };
-  const related = (db.prepare('SELECT related_id FROM related_products WHERE product_id = ?').all(row.id) as { related_id: number }[]).map((r) => r.related_id);
-  const meta: { key: string; value: unknown }[] = [];
-  if (row.points_earned !== null) meta.push({ key: '_wc_points_earned', value: row.points_earned });
-  const addons = JSON.parse(row.addons) as unknown[];
-  if (addons.length > 0) meta.push({ key: '_product_addons', value: addons });
-  const price = prices(db, row, variations);
-
-  const record: Record<string, unknown> = {
-    id: row.id,
-    name: row.name,
-    slug: row.slug,
-    permalink: siteUrl(site, `producto/${row.slug}/`),
-    date_created: row.date_created,
-    type: row.type,
-    status: row.status,
-    description: row.description,
-    short_description: row.short_description,
-    ...price,
-    on_sale: price.sale_price !== '',
-    purchasable: row.type !== 'external' && row.type !== 'grouped',
-    manage_stock: row.manage_stock === 1,
-    stock_quantity: row.stock_quantity,
-    stock_status: row.stock_status,
-    external_url: row.external_url,
-    button_text: row.type === 'external' ? 'Comprar' : '',
-    average_rating: rating.average === null ? '0.00' : money(rating.average),
-    rating_count: rating.count,
-    related_ids: related,
-    categories,
-    images: images.map((img, n) => image(site, img.src, row.id * 10 + n)),
-    attributes: attributes.map((a) => ({ id: a.id, name: a.name, options: a.options.split('|') })),
-    variations: variations.map((v) => v.id),
-    grouped_products: childIds,
-    meta_data: meta,
-  };
-  if (family && row.type === 'grouped') {
-    record['children'] = childIds.map((id) => productRow(db, id)).filter((child) => child !== undefined).map((child) => productRecord(db, site, child, false));
+/** Per product id, the rows of one read covering every product of a page. */
+function byProduct<T extends { product_id: number }>(rows: T[]): Map<number, T[]> {
+  const found = new Map<number, T[]>();
+  for (const row of rows) {
+    const list = found.get(row.product_id);
+    if (list) list.push(row);
+    else found.set(row.product_id, [row]);
   }
-  if (family && row.type === 'variable') record['availableVariations'] = availableVariations(site, variations);
-  return record;
+  return found;
+}
+
+const IDS = 'SELECT value FROM json_each(?)';
+const statementsOf = preparedOnce((db) => ({
+  products: db.prepare(`SELECT * FROM products WHERE id IN (${IDS})`),
+  variations: db.prepare(`SELECT * FROM variations WHERE product_id IN (${IDS}) ORDER BY product_id, id`),
+  children: db.prepare(
+    `SELECT parent_id AS product_id, child_id FROM grouped_children WHERE parent_id IN (${IDS}) ORDER BY parent_id, position, child_id`,
+  ),
+  images: db.prepare(`SELECT product_id, src FROM product_images WHERE product_id IN (${IDS}) ORDER BY product_id, position`),
+  categories: db.prepare(
+    `SELECT pc.product_id, c.id, c.name, c.slug FROM product_categories pc JOIN categories c ON c.id = pc.category_id
+     WHERE pc.product_id IN (${IDS}) ORDER BY pc.product_id, c.position, pc.category_id`,
+  ),
+  terms: db.prepare(
+    `SELECT pt.product_id, a.id, a.name, t.name AS term FROM product_terms pt
+     JOIN attribute_terms t ON t.term_id = pt.term_id JOIN attributes a ON a.id = t.attribute_id
+     WHERE pt.product_id IN (${IDS}) ORDER BY pt.product_id, a.id, pt.term_id`,
+  ),
+  ratings: db.prepare(
+    `SELECT product_id, COUNT(*) AS count, AVG(rating) AS average FROM reviews
+     WHERE product_id IN (${IDS}) AND approved = 1 GROUP BY product_id`,
+  ),
+  related: db.prepare(`SELECT product_id, related_id FROM related_products WHERE product_id IN (${IDS}) ORDER BY product_id, related_id`),
+}));
+
+/**
+ * Products as the shop answers them, each part read once for the whole list. With `family`, a
+ * grouped product carries its children whole and a variable product its variations (the
+ * admin-ajax answers); without, only their ids (REST).
+ */
+export function productRecords(db: Db, site: Site, rows: ProductRow[], family = true): Record<string, unknown>[] {
+  if (rows.length === 0) return [];
+  const sql = statementsOf(db);
+  const ids = JSON.stringify(rows.map((row) => row.id));
+  const variationsOf = byProduct(sql.variations.all(ids) as (VariationRow & { product_id: number })[]);
+  const childrenOf = byProduct(sql.children.all(ids) as { product_id: number; child_id: number }[]);
+  const imagesOf = byProduct(sql.images.all(ids) as { product_id: number; src: string }[]);
+  const categoriesOf = byProduct(sql.categories.all(ids) as { product_id: number; id: number; name: string; slug: string }[]);
+  const termsOf = byProduct(sql.terms.all(ids) as { product_id: number; id: number; name: string; term: string }[]);
+  const ratingOf = new Map((sql.ratings.all(ids) as { product_id: number; count: number; average: number }[]).map((r) => [r.product_id, r]));
+  const relatedOf = byProduct(sql.related.all(ids) as { product_id: number; related_id: number }[]);
+
+  const records = rows.map((row) => {
+    const variations = row.type === 'variable' ? variationsOf.get(row.id) ?? [] : [];
+    const childIds = (childrenOf.get(row.id) ?? []).map((c) => c.child_id);
+    const images = imagesOf.get(row.id) ?? [];
+    const categories = (categoriesOf.get(row.id) ?? []).map(({ id, name, slug }) => ({ id, name, slug }));
+    const attributes: { id: number; name: string; options: string[] }[] = [];
+    for (const t of termsOf.get(row.id) ?? []) {
+      const last = attributes[attributes.length - 1];
+      if (last?.id === t.id) last.options.push(t.term);
+      else attributes.push({ id: t.id, name: t.name, options: [t.term] });
+    }
+    const rating = ratingOf.get(row.id) ?? { count: 0, average: null };
+    const related = (relatedOf.get(row.id) ?? []).map((r) => r.related_id);
+    const meta: { key: string; value: unknown }[] = [];
+    if (row.points_earned !== null) meta.push({ key: '_wc_points_earned', value: row.points_earned });
+    const addons = JSON.parse(row.addons) as unknown[];
+    if (addons.length > 0) meta.push({ key: '_product_addons', value: addons });
+    const price = prices(db, row, variations);
+
+    const record: Record<string, unknown> = {
+      id: row.id,
+      name: row.name,
+      slug: row.slug,
+      permalink: siteUrl(site, `producto/${row.slug}/`),
+      date_created: row.date_created,
+      type: row.type,
+      status: row.status,
+      description: row.description,
+      short_description: row.short_description,
+      ...price,
+      on_sale: price.sale_price !== '',
+      purchasable: row.type !== 'external' && row.type !== 'grouped',
+      manage_stock: row.manage_stock === 1,
+      stock_quantity: row.stock_quantity,
+      stock_status: row.stock_status,
+      external_url: row.external_url,
+      button_text: row.type === 'external' ? 'Comprar' : '',
+      average_rating: rating.average === null ? '0.00' : money(rating.average),
+      rating_count: rating.count,
+      related_ids: related,
+      categories,
+      images: images.map((img, n) => image(site, img.src, row.id * 10 + n)),
+      attributes,
+      variations: variations.map((v) => v.id),
+      grouped_products: childIds,
+      meta_data: meta,
+    };
+    if (family && row.type === 'variable') record['availableVariations'] = availableVariations(site, variations);
+    return { row, record, childIds };
+  });
+
+  if (family) {
+    const grouped = records.filter((r) => r.row.type === 'grouped');
+    const wanted = [...new Set(grouped.flatMap((r) => r.childIds))];
+    const childRows = new Map((sql.products.all(JSON.stringify(wanted)) as ProductRow[]).map((child) => [child.id, child]));
+    const childRecords = new Map(
+      productRecords(db, site, [...childRows.values()], false).map((child) => [child['id'] as number, child]),
+    );
+    for (const { record, childIds } of grouped) {
+      record['children'] = childIds.filter((id) => childRows.has(id)).map((id) => childRecords.get(id));
+    }
+  }
+  return records.map((r) => r.record);
+}
+
+/** One product as the shop answers it (see `productRecords`). */
+export function productRecord(db: Db, site: Site, row: ProductRow, family = true): Record<string, unknown> {
+  return productRecords(db, site, [row], family)[0];
 }

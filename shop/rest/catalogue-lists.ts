@@ -1,7 +1,7 @@
 import type { Db } from '../../server/database.ts';
 import type { Site } from '../http/site.ts';
 import { findProducts } from '../records/product-query.ts';
-import { productRecord } from '../records/product-record.ts';
+import { productRecords } from '../records/product-record.ts';
 import { listParams } from './list-params.ts';
 
 /**
@@ -12,7 +12,7 @@ import { listParams } from './list-params.ts';
 export function searchProducts(db: Db, site: Site, query: URLSearchParams): Record<string, unknown>[] {
   const { perPage, page } = listParams(query, { orderby: ['date', 'id', 'title'] });
   const search = query.get('search') ?? undefined;
-  return findProducts(db, { search, page, perPage }).map((row) => productRecord(db, site, row));
+  return productRecords(db, site, findProducts(db, { search, page, perPage }));
 }
 
 /** The add-on groups that apply to every product. */

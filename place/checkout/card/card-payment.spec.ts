@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeInAppBrowser } from '../../../platform/in-app-browser/fake-in-app-browser.ts';
 import { NETWORK_FAILURE } from '../../core/place-app.ts';
-import { fakeApp, type FakeApp } from '../../ordering/fake-app.ts';
+import { fakeApp, type FakeApp } from '../../testing/fake-place-app.ts';
 import type { CardPaymentStart } from '../card-payment.ts';
 import { emptyForm } from '../checkout-form.ts';
 import { cardDataParam } from './card-data.ts';
@@ -143,7 +143,7 @@ describe('3-D Secure', () => {
     await vi.advanceTimersByTimeAsync(0);
   };
 
-  it('on a device completes the order only on the approval return of this bill', async () => {
+  it('on a device completes the order only on the exact approval return', async () => {
     const opened = setUp('device');
     await ask3ds(opened);
     expect(opened.confirmed).toEqual(['Se abrirá una ventana separada para el procesamiento de su tarjeta.']);
@@ -159,13 +159,16 @@ describe('3-D Secure', () => {
       ['monto', '105.50'],
       ['origenpago', 'device'],
     ]);
-    for (const other of [`${SECOND}?action=retorno_3dsaprobado&bill_id=7`, `${SECOND}?action=retorno_3dsaprobado&bill_id=77&x=1`, `${SECOND}?action=pixelpayaprobado&bill_id=77`]) {
+    for (const other of [`${SECOND}?action=retorno_3dsaprobado&bill_id=77`, `${SECOND}?action=retorno_3dsaprobado#x`, `${SECOND}?action=pixelpayaprobado`, `${SECOND}?action=retorno_3dsaprobad`]) {
       win.emit('loadstart', other);
     }
+    // An address the window could not read is no return.
+    win.emit('loadstart', `${SECOND}?action=retorno_3dsaprobado`, false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(win.closed).toBe(false);
-    win.emit('loadstart', `${SECOND}?action=retorno_3dsaprobado&bill_id=77`);
-    win.emit('loadstop', `${SECOND}?action=retorno_3dsaprobado&bill_id=77`);
+    win.emit('loadstart', `${SECOND}?action=retorno_3dsaprobado`);
+    win.emit('loadstop', `${SECOND}?action=retorno_3dsaprobado`);
+    win.emit('loadstart', `${SECOND}?action=retorno_3dsaprobado`);
     await vi.advanceTimersByTimeAsync(299);
     expect(win.closed).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -173,6 +176,37 @@ describe('3-D Secure', () => {
     expect(alerts(opened.app)).toEqual(['Pago aprobado']);
     await opened.app.closeAlert();
     expect(opened.outcome).toEqual(['complete']);
+  });
+
+  it('a return belongs to the payment whose window is open: a window left from an earlier payment counts for nothing', async () => {
+    const opened = setUp('device');
+    await ask3ds(opened);
+    const earlier = opened.browser.last!;
+    await ask3ds(opened);
+    const latest = opened.browser.last!;
+    expect(latest).not.toBe(earlier);
+    earlier.emit('loadstart', `${SECOND}?action=retorno_3dsaprobado`);
+    await vi.advanceTimersByTimeAsync(300);
+    expect([earlier.closed, alerts(opened.app)]).toEqual([false, []]);
+    latest.emit('loadstart', `${SECOND}?action=retorno_3dsaprobado`);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(latest.closed).toBe(true);
+    await opened.app.closeAlert();
+    expect(opened.outcome).toEqual(['complete']);
+  });
+
+  it('a return after the window closed counts for nothing', async () => {
+    const opened = setUp('device');
+    await ask3ds(opened);
+    const win = opened.browser.last!;
+    win.exitByCustomer();
+    expect(opened.outcome).toEqual(['ended']);
+    // A shell may still report a page start of a window that has just closed.
+    win.closed = false;
+    win.emit('loadstart', `${SECOND}?action=retorno_3dsaprobado`);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(alerts(opened.app)).toEqual([]);
+    expect(opened.outcome).toEqual(['ended']);
   });
 
   it('on a device, a window closed without approval ends the attempt with nothing paid', async () => {
@@ -218,7 +252,7 @@ describe('3-D Secure', () => {
     const opened = setUp('device');
     await ask3ds(opened);
     opened.app.store.set('bill_id', '78');
-    opened.browser.last!.emit('loadstart', `${SECOND}?action=retorno_3dsaprobado&bill_id=77`);
+    opened.browser.last!.emit('loadstart', `${SECOND}?action=retorno_3dsaprobado`);
     await vi.advanceTimersByTimeAsync(300);
     await opened.app.closeAlert();
     expect(opened.outcome).toEqual(['ended']);
@@ -262,33 +296,45 @@ describe('PixelPay', () => {
     expect(opened.app.sent('ventaGateway')).toEqual([]);
   });
 
-  it('on a device, the approval return of this bill with further parameters completes the order', async () => {
+  it('on a device, the approval return with further parameters completes the order, once', async () => {
     const opened = setUp('device', 'pixelpay');
     await openPage(opened);
     const win = opened.browser.last!;
-    win.emit('loadstart', `${SECOND}?action=pixelpayaprobado&bill_id=770&referencia=1`);
+    win.emit('loadstart', `http://127.0.0.1:8100/portal/ws/wsMain.php?action=pixelpayaprobado&referencia=1`);
     await vi.advanceTimersByTimeAsync(300);
     expect(win.closed).toBe(false);
-    win.emit('loadstart', `${SECOND}?action=pixelpayaprobado&bill_id=77&referencia=9`);
+    win.emit('loadstart', `${SECOND}?action=pixelpayaprobado&referencia=9`);
+    win.emit('loadstart', `${SECOND}?action=pixelpayaprobado`);
     await vi.advanceTimersByTimeAsync(300);
     expect(win.closed).toBe(true);
     await opened.app.closeAlert();
     expect(opened.outcome).toEqual(['complete']);
+    expect(alerts(opened.app)).toEqual(['Pago aprobado']);
   });
 
-  it('on a device, only the exact cancel return of this bill cancels', async () => {
+  it('on a device, only the exact cancel return cancels', async () => {
     const opened = setUp('device', 'pixelpay');
     await openPage(opened);
     const win = opened.browser.last!;
-    win.emit('loadstart', `${SECOND}?action=pixelpaycancelado&bill_id=77&x=1`);
+    win.emit('loadstart', `${SECOND}?action=pixelpaycancelado&bill_id=77`);
     await vi.advanceTimersByTimeAsync(300);
     expect(win.closed).toBe(false);
-    win.emit('loadstart', `${SECOND}?action=pixelpaycancelado&bill_id=77`);
+    win.emit('loadstart', `${SECOND}?action=pixelpaycancelado`);
     await vi.advanceTimersByTimeAsync(300);
     expect(win.closed).toBe(true);
     expect(alerts(opened.app)).toEqual(['Pago cancelado']);
     expect(opened.outcome).toEqual(['ended']);
     expect(opened.app.store.get('bill_id')).toBe('77');
+  });
+
+  it('in a plain browser never leaves for an address that is not a web page', async () => {
+    for (const url of ['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'vbscript:msgbox(1)']) {
+      const opened = setUp('web', 'pixelpay');
+      opened.pay();
+      opened.app.sent('ventaPixelPay')[0].answer(JSON.stringify({ datos: { url } }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([opened.left, opened.confirmed, opened.outcome]).toEqual([[], [], ['ended']]);
+    }
   });
 
   it('in a plain browser leaves the app for the page', async () => {
@@ -300,6 +346,7 @@ describe('PixelPay', () => {
 
   it.each([
     ['without a page address', '{"datos":{}}', ['Error comunicación con el banco. Haga otro intento.']],
+    ['whose page address is script', '{"datos":{"url":"javascript:alert(1)"}}', ['Error comunicación con el banco. Haga otro intento.']],
     ['that is not JSON', 'oops', []],
   ])('an answer %s opens nothing', async (_case, answer, shown) => {
     const opened = setUp('device', 'pixelpay');

@@ -1,4 +1,4 @@
-import type { InAppBrowser } from '../../../platform/in-app-browser/in-app-browser.ts';
+import type { BrowserEvent, BrowserWindow, InAppBrowser } from '../../../platform/in-app-browser/in-app-browser.ts';
 import type { PlaceApp } from '../../core/place-app.ts';
 import type { CardPaymentStart } from '../card-payment.ts';
 
@@ -57,4 +57,26 @@ export function completeApproved(run: CardRun): void {
     }
     run.start.complete();
   });
+}
+
+/** The payment window each app has open; only it may speak for the bill being paid. */
+const openWindows = new WeakMap<object, BrowserWindow>();
+
+/**
+ * Opens a payment page in the in-app browser. The portal's return addresses name no bill, so a
+ * page start counts only while this is the app's latest payment window and it is still open:
+ * a return in a window left over from an earlier payment, or after the window closed, counts
+ * for nothing.
+ */
+export function paymentWindow(run: CardRun, address: string, onPageStart: (event: BrowserEvent) => void): BrowserWindow {
+  const win = run.deps.browser().open(address, '_blank', BROWSER_OPTIONS);
+  openWindows.set(run.app, win);
+  win.on('loadstart', (event) => {
+    if (win.closed || openWindows.get(run.app) !== win || !event.seen) return;
+    onPageStart(event);
+  });
+  win.on('exit', () => {
+    if (openWindows.get(run.app) === win) openWindows.delete(run.app);
+  });
+  return win;
 }

@@ -4,7 +4,7 @@ import { illegalChar } from '../../core/shared-functions.ts';
 import { couponSuffix, intentoPago } from '../checkout-address.ts';
 import { cardCheck } from '../checkout-checks.ts';
 import { cardDataParam } from './card-data.ts';
-import { BROWSER_OPTIONS, CHOOSE_ANOTHER, PAYMENT_WINDOW, RETURN_DELAY_MS, completeApproved, jsonObject, origin, type CardRun } from './card-run.ts';
+import { CHOOSE_ANOTHER, PAYMENT_WINDOW, RETURN_DELAY_MS, completeApproved, jsonObject, origin, paymentWindow, type CardRun } from './card-run.ts';
 import { isReturn, returnAddress } from './return-addresses.ts';
 
 const SALE_DELAY_MS = 250;
@@ -64,14 +64,13 @@ export function threeDsAddress(run: CardRun, attempt: number): string {
   return `${app.paths.getServerPath()}?${buildQuery(params)}`;
 }
 
-/** The 3-D Secure page in the in-app browser; only the approval return of this bill completes the order. */
+/** The 3-D Secure page in the in-app browser; only the exact approval return completes the order. */
 export function device3ds(run: CardRun, address: string): void {
   const { app, start } = run;
-  const win = run.deps.browser().open(address, '_blank', BROWSER_OPTIONS);
-  const approvedAt = returnAddress(app.paths, 'retorno_3dsaprobado', run.billId);
+  const approvedAt = returnAddress(app.paths, 'retorno_3dsaprobado');
   let approved = false;
-  win.on('loadstart', (event) => {
-    if (approved || !event.seen || !isReturn(event.url, approvedAt)) return;
+  const win = paymentWindow(run, address, (event) => {
+    if (approved || !isReturn(event.url, approvedAt)) return;
     approved = true;
     setTimeout(() => {
       win.close();

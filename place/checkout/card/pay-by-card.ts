@@ -1,6 +1,7 @@
 import { webDeviceShell } from '../../../platform/device/device-shell.ts';
 import type { InAppBrowser } from '../../../platform/in-app-browser/in-app-browser.ts';
 import { webInAppBrowser } from '../../../platform/in-app-browser/web-in-app-browser.ts';
+import { openableAddress } from '../../../platform/outside-address/outside-address.ts';
 import type { CardPayment } from '../card-payment.ts';
 import { PIXELPAY } from '../checkout-form.ts';
 import { paymentGateway } from './card-sale.ts';
@@ -12,7 +13,9 @@ let browser: InAppBrowser | undefined;
 const liveDeps: CardDeps = {
   onDevice: () => webDeviceShell().isNative(),
   browser: () => (browser ??= webInAppBrowser()),
-  leave: (url) => globalThis.location.assign(url),
+  leave: (url) => {
+    if (openableAddress(url) !== undefined) globalThis.location.assign(url);
+  },
   // The phone shell lends no reader of the device's address; the configured one stands in.
   deviceIp: (app) => app.settings.clientIpAddress,
   today: () => new Date(),

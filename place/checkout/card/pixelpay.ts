@@ -1,22 +1,22 @@
+import { openableAddress } from '../../../platform/outside-address/outside-address.ts';
 import { handleFailure } from '../../core/place-app.ts';
 import { illegalChar } from '../../core/shared-functions.ts';
 import { couponSuffix } from '../checkout-address.ts';
-import { BROWSER_OPTIONS, CHOOSE_ANOTHER, PAYMENT_WINDOW, RETURN_DELAY_MS, completeApproved, jsonObject, origin, type CardRun } from './card-run.ts';
-import { isReturn, isReturnWithExtras, returnAddress } from './return-addresses.ts';
+import { CHOOSE_ANOTHER, PAYMENT_WINDOW, RETURN_DELAY_MS, completeApproved, jsonObject, origin, paymentWindow, type CardRun } from './card-run.ts';
+import { isReturn, returnAddress, startsWithReturn } from './return-addresses.ts';
 
 export const BANK_ERROR = 'Error comunicación con el banco. Haga otro intento.';
 export const CANCELLED = 'Pago cancelado';
 
-/** PixelPay's page in the in-app browser, watched for this bill's approval and cancel returns. */
+/** PixelPay's page in the in-app browser, watched for the approval and cancel returns. */
 export function devicepixelpay(run: CardRun, page: string): void {
   const { app, start } = run;
-  const win = run.deps.browser().open(page, '_blank', BROWSER_OPTIONS);
-  const approvedAt = returnAddress(app.paths, 'pixelpayaprobado', run.billId);
-  const cancelledAt = returnAddress(app.paths, 'pixelpaycancelado', run.billId);
+  const approvedAt = returnAddress(app.paths, 'pixelpayaprobado');
+  const cancelledAt = returnAddress(app.paths, 'pixelpaycancelado');
   let decided = false;
-  win.on('loadstart', (event) => {
-    if (decided || !event.seen) return;
-    if (isReturnWithExtras(event.url, approvedAt)) {
+  const win = paymentWindow(run, page, (event) => {
+    if (decided) return;
+    if (startsWithReturn(event.url, approvedAt)) {
       decided = true;
       setTimeout(() => {
         win.close();
@@ -76,8 +76,9 @@ export function paymentPixelPay(run: CardRun): void {
         start.ended();
         return;
       }
-      const page = sale['datos']?.url;
-      if (typeof page !== 'string' || page === '') {
+      // Only a web page is a payment page: anything else would run in the app.
+      const page = openableAddress(sale['datos']?.url);
+      if (page === undefined) {
         void app.popup.alert(BANK_ERROR);
         start.ended();
         return;

@@ -1,19 +1,35 @@
 import { inject, provideAppInitializer, provideZoneChangeDetection, type ApplicationConfig } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { NavigationEnd, RouteReuseStrategy, Router, provideRouter, withComponentInputBinding } from '@angular/router';
 import { webDeviceShell } from '../../../platform/device/device-shell.ts';
 import { registerPushWorker } from '../../../platform/web-push/browser-push.ts';
 import { PUSH_WORKER } from '../push/register-push.ts';
+import { preloadAreas, screenLoader } from '../../areas.ts';
 import { createControllerRegistry } from '../../controllers.ts';
-import { PAGES } from '../../pages.ts';
+import { START_PAGES } from '../../pages.ts';
 import { errorIMG } from '../error-img.ts';
 import { startRunPhase } from '../run-phase.ts';
 import type { PlaceAppSettings } from '../settings.ts';
 import { fallbackAddress } from '../states.ts';
+import { IonicPopups } from './ionic-popups.ts';
+import { provideIonic } from './ionic.ts';
 import { PlaceAppService } from './place-app.service.ts';
 import { buildRoutes } from './routes.ts';
 import { StateReuseStrategy } from './state-reuse-strategy.ts';
 import { CONTROLLERS, FALLBACK_ADDRESS, PLACE_SETTINGS } from './tokens.ts';
+
+/** Once the first screen is painted, the other areas load one by one in the background. */
+function preloadAfterFirstScreen(router: Router, popups: IonicPopups): void {
+  const first = router.events.subscribe((event) => {
+    if (!(event instanceof NavigationEnd)) return;
+    first.unsubscribe();
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        popups.load().catch(() => undefined);
+        void preloadAreas();
+      }),
+    );
+  });
+}
 
 function readUserId(): string | null {
   try {
@@ -28,8 +44,8 @@ export function placeAppConfig(settings: PlaceAppSettings): ApplicationConfig {
   return {
     providers: [
       provideZoneChangeDetection({ eventCoalescing: true }),
-      provideIonicAngular({ backButtonText: 'Regresar', mode: 'md', animated: false }),
-      provideRouter(buildRoutes(fallback, PAGES), withComponentInputBinding()),
+      provideIonic({ backButtonText: 'Regresar', mode: 'md', animated: false }),
+      provideRouter(buildRoutes(fallback, { pages: START_PAGES, loader: screenLoader }), withComponentInputBinding()),
       { provide: RouteReuseStrategy, useExisting: StateReuseStrategy },
       { provide: PLACE_SETTINGS, useValue: settings },
       { provide: FALLBACK_ADDRESS, useValue: fallback },
@@ -41,6 +57,7 @@ export function placeAppConfig(settings: PlaceAppSettings): ApplicationConfig {
         void startRunPhase(webDeviceShell(), app.bus);
         // The start page registers the push worker, so messages show even before push registration.
         void registerPushWorker(PUSH_WORKER);
+        preloadAfterFirstScreen(inject(Router), inject(IonicPopups));
       }),
     ],
   };

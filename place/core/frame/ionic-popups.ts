@@ -1,23 +1,48 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular';
-import { PopupFrame } from '../../dialogs/popup-frame.ts';
-// Read only when a popup opens, long after every page module has loaded.
-import { PAGES } from '../../pages.ts';
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject, type Type } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import { dialogPage } from '../../areas.ts';
 import type { ConfirmOptions, PopupHandle, PopupOptions, Popups } from '../place-app.ts';
+
+interface Overlays {
+  alerts: AlertController;
+  modals: ModalController;
+  frame: Type<unknown>;
+}
 
 @Injectable({ providedIn: 'root' })
 export class IonicPopups implements Popups {
-  private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
+  private overlays?: Promise<Overlays>;
+
+  /**
+   * The alert and modal code loads with the first popup, or ahead once the first screen is
+   * shown; a failed download is tried again at the next popup.
+   */
+  load(): Promise<Overlays> {
+    this.overlays ??= Promise.all([
+      import('@ionic/angular/alert-controller'),
+      import('@ionic/angular/modal-controller'),
+      import('../../dialogs/popup-frame.ts'),
+    ]).then(([alert, modal, frame]) => ({
+      alerts: this.injector.get(alert.AlertController),
+      modals: createEnvironmentInjector([modal.ModalController], this.injector).get(modal.ModalController),
+      frame: frame.PopupFrame,
+    }));
+    this.overlays.catch(() => (this.overlays = undefined));
+    return this.overlays;
+  }
 
   async alert(message: string, title?: string): Promise<void> {
-    const alert = await this.alerts.create({ header: title, message, buttons: ['OK'] });
+    const { alerts } = await this.load();
+    const alert = await alerts.create({ header: title, message, buttons: ['OK'] });
     await alert.present();
     await alert.onDidDismiss();
   }
 
   async confirm(message: string, options: ConfirmOptions = {}): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const { alerts } = await this.load();
+    const alert = await alerts.create({
       header: options.title,
       message,
       backdropDismiss: false,
@@ -31,14 +56,17 @@ export class IonicPopups implements Popups {
   }
 
   show(page: string, scope: Record<string, any>, options: PopupOptions = {}): PopupHandle {
-    const body = PAGES[page];
-    if (!body) console.error(`no dialog page ${page}`);
     let close!: () => void;
-    const modal = this.modals.create({
-      component: PopupFrame,
-      componentProps: { body, scope, title: options.title, buttons: options.buttons ?? [], dismiss: () => close() },
-      cssClass: options.fullscreen ? 'place-popup-full' : 'place-popup',
-      backdropDismiss: options.backdropDismiss ?? false,
+    // A body whose area cannot be fetched still leaves a frame whose buttons close it.
+    const body = dialogPage(page).catch(() => undefined);
+    const modal = Promise.all([this.load(), body]).then(([{ modals, frame }, dialog]) => {
+      if (!dialog) console.error(`no dialog page ${page}`);
+      return modals.create({
+        component: frame,
+        componentProps: { body: dialog, scope, title: options.title, buttons: options.buttons ?? [], dismiss: () => close() },
+        cssClass: options.fullscreen ? 'place-popup-full' : 'place-popup',
+        backdropDismiss: options.backdropDismiss ?? false,
+      });
     });
     close = () => void modal.then((m) => m.dismiss());
     const closed = modal.then(async (m) => {

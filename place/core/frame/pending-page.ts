@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ScreenPage } from './screen-page.ts';
 
 /** A screen whose layout is not built yet: its controller runs, the page stays empty. */

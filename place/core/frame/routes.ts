@@ -6,13 +6,21 @@ import { SideShell, TabShell } from './shells.ts';
 
 const SHELL_COMPONENTS: Record<string, Type<unknown>> = { side: SideShell, tab: TabShell };
 
+/** Where the routes find each state's page: built into the start, or loaded with its area. */
+export interface ScreenSource {
+  pages: Readonly<Record<string, Type<unknown>>>;
+  loader(state: StateDef): (() => Promise<Type<unknown> | undefined>) | undefined;
+}
+
 /** Angular routes for every state; addresses that name no state lead to the fallback. */
-export function buildRoutes(fallback: string, pages: Readonly<Record<string, Type<unknown>>>): Routes {
-  const toRoute = (state: StateDef, path: string): Route => ({
-    path,
-    component: hasPlaceOnScreen(state) ? (pages[state.page] ?? PendingPage) : NoSlotPage,
-    data: { state },
-  });
+export function buildRoutes(fallback: string, source: ScreenSource): Routes {
+  const toRoute = (state: StateDef, path: string): Route => {
+    const route: Route = { path, data: { state } };
+    const load = hasPlaceOnScreen(state) && !source.pages[state.page] ? source.loader(state) : undefined;
+    if (load) route.loadComponent = () => load().then((page) => page ?? PendingPage);
+    else route.component = hasPlaceOnScreen(state) ? (source.pages[state.page] ?? PendingPage) : NoSlotPage;
+    return route;
+  };
   const toFallback: Route = { path: '', pathMatch: 'full', redirectTo: fallback };
 
   const routes: Routes = [];

@@ -1,13 +1,26 @@
 import { Component, Directive, inject, type OnDestroy } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import {
-  IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu,
-  IonMenuButton, IonMenuToggle, IonTabBar, IonTabButton, IonTitle, IonToolbar,
-} from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { apps, arrowBack, cart, menu } from 'ionicons/icons';
 import { sideBarHidden, sideMenuState } from '../shell/side-menu-state.ts';
 import { switchEquals } from '../storage.ts';
 import { ScreenPage } from './screen-page.ts';
+import { socialEntriesByFrame } from './social-entries.ts';
 import { StateReuseStrategy } from './state-reuse-strategy.ts';
 
 /** A shell: when it goes, the kept screens parked inside it go with it. */
@@ -30,6 +43,10 @@ abstract class ShellPage extends ScreenPage implements OnDestroy {
 export class SideShell extends ShellPage {
   readonly icons = { back: arrowBack, menu };
   readonly menuState = sideMenuState(this.app);
+  constructor() {
+    super();
+    socialEntriesByFrame(this.s, 'sidePlace');
+  }
   on(value: unknown): boolean {
     return switchEquals(value, 1);
   }

@@ -1,5 +1,8 @@
 import { Component, type OnInit } from '@angular/core';
-import { IonCard, IonCardHeader, IonCardTitle, IonContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ScreenPage } from '../frame/screen-page.ts';
 import { switchEquals } from '../storage.ts';
 

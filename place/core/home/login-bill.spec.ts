@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CANCEL_ALERT } from '../place-app.ts';
 import { FakeLinkOpener } from '../shell/link-opener.ts';
 import { sideMenuState } from '../shell/side-menu-state.ts';
-import { fakeApp, fakeScreen, type FakeApp } from './fake-place-app.ts';
+import { fakeApp, fakeScreen, type FakeApp } from '../../testing/fake-place-app.ts';
 import { provideHomeOrdering } from './home-ordering.ts';
 import { GUEST_REFUSAL, makeLoginBillCtrl } from './login-bill-ctrl.ts';
 import { addressOf } from './page-address.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApp, fakeScreen, type FakeApp } from '../home/fake-place-app.ts';
+import { fakeApp, fakeScreen, type FakeApp } from '../../testing/fake-place-app.ts';
 import { addressOf } from '../home/page-address.ts';
 import { CANCEL_ALERT, NETWORK_FAILURE } from '../place-app.ts';
 import { GUEST_WELCOME, LOOK_FAILURE, REGISTRATION_FAILED, makeEnterClientCtrl } from './enter-client-ctrl.ts';

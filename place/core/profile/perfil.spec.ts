@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeApp, fakeScreen } from '../home/fake-place-app.ts';
+import { fakeApp, fakeScreen } from '../../testing/fake-place-app.ts';
 import { NETWORK_FAILURE } from '../place-app.ts';
 import { PROFILE_REFUSED, PROFILE_SAVED, perfilCtrl } from './perfil-ctrl.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoInbox } from '../../../portal/seed/customers.ts';
-import { fakeApp, fakeScreen } from '../home/fake-place-app.ts';
+import { fakeApp, fakeScreen } from '../../testing/fake-place-app.ts';
 import { unreadCheck } from '../home/unread-check.ts';
 import { pushCtrl } from './push-ctrl.ts';
 

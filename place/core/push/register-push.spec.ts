@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakePushChannel } from '../../../platform/web-push/fake-push-channel.ts';
-import { fakeApp } from '../home/fake-place-app.ts';
+import { fakeApp } from '../../testing/fake-place-app.ts';
 import { makeRegisterForPush } from './register-push.ts';
 
 function setUp(kind: 'web' | 'shell' = 'web') {

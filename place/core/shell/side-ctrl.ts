@@ -1,7 +1,7 @@
 import type { Controller } from '../controller-registry.ts';
 import type { PlaceApp } from '../place-app.ts';
 import type { Screen } from '../screen.ts';
-import { webLinkOpener, type LinkOpener } from './link-opener.ts';
+import { appLinkSchemes, webLinkOpener, type LinkOpener } from './link-opener.ts';
 import { sideOperations } from './side-ops.ts';
 
 const SOCIAL_DELAY = 2500;
@@ -13,10 +13,10 @@ export function settleGuestFlag(app: Pick<PlaceApp, 'globals' | 'store'>): void 
   if (userId === null || userId === '') app.globals.isInvitado = 1;
 }
 
-export function makeSideCtrl(opener: () => LinkOpener): Controller {
+export function makeSideCtrl(opener: (app: PlaceApp) => LinkOpener): Controller {
   return (app: PlaceApp, screen: Screen) => {
     const scope = screen.scope;
-    Object.assign(scope, sideOperations(app, opener()));
+    Object.assign(scope, sideOperations(app, opener(app)));
     // The social entries show what the theme held when the timer fires; a later theme waits for the next shell.
     const timer = setTimeout(() => {
       scope['baseImgUrl'] = `${app.paths.baseUrl()}img/`;
@@ -27,4 +27,4 @@ export function makeSideCtrl(opener: () => LinkOpener): Controller {
   };
 }
 
-export const sideCtrl: Controller = makeSideCtrl(() => webLinkOpener());
+export const sideCtrl: Controller = makeSideCtrl((app) => webLinkOpener(window, false, appLinkSchemes(app.settings)));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApp, fakeScreen } from '../home/fake-place-app.ts';
+import { fakeApp, fakeScreen } from '../../testing/fake-place-app.ts';
 import { FakeLinkOpener } from './link-opener.ts';
 import { makeSideCtrl, settleGuestFlag } from './side-ctrl.ts';
 import { sideOperations } from './side-ops.ts';

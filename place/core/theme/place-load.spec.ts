@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApp, fakeScreen, type FakeApp } from '../home/fake-place-app.ts';
+import { fakeApp, fakeScreen, type FakeApp } from '../../testing/fake-place-app.ts';
 import { addressOf } from '../home/page-address.ts';
 import { NETWORK_FAILURE } from '../place-app.ts';
 import { THEME_FAILURE, createPlaceLoad, type StyleTarget } from './place-load.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApp, fakeScreen } from '../home/fake-place-app.ts';
+import { fakeApp, fakeScreen } from '../../testing/fake-place-app.ts';
 import { buildScopeStyleSettings } from './scope-style.ts';
 
 function fabDoc() {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApp, fakeScreen, type FakeApp, type FakeScreen } from '../../ordering/fake-app.ts';
+import { fakeApp, fakeScreen, type FakeApp, type FakeScreen } from '../../testing/fake-place-app.ts';
 import { activeOfType, COUPON, EVENT, rowsOfFour } from './list-records.ts';
 import { listCouponsCtrl, makeListEventsCtrl, makeListPromosCtrl } from './picture-lists.ts';
 

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeApp, fakeScreen, type FakeApp, type FakeScreen } from '../../ordering/fake-app.ts';
-import { alertsOf, logRootNavigation, withThirteenDigitCards } from '../test-support.ts';
+import { fakeApp, fakeScreen, type FakeApp, type FakeScreen } from '../../testing/fake-place-app.ts';
+import { withThirteenDigitCards } from '../test-support.ts';
 import { add_user_idCtrl, EMPTY_CARD_NUMBER, NEW_CARD_FAILED, NEW_CARD_TITLE } from './card-entry.ts';
 
 let app: FakeApp;
 let screen: FakeScreen;
 
 beforeEach(() => {
-  app = withThirteenDigitCards(logRootNavigation(fakeApp()));
+  app = withThirteenDigitCards(fakeApp());
   app.globals.loaded = 1;
   app.globals.cond = 1;
   app.store.set('user_id', '');
@@ -46,7 +46,7 @@ describe('card entry', () => {
   ])('refuses %s with its message, storing nothing and staying', (_case, typed, message) => {
     open();
     type(typed);
-    expect(alertsOf(app)).toEqual([message]);
+    expect(app.alerts()).toEqual([message]);
     expect(app.store.get('user_id')).toBe('');
     expect(screen.scope['form'].userId).toBe(typed);
     expect(app.went).toEqual([]);
@@ -102,21 +102,21 @@ describe('new card number', () => {
   it.each(['', '  ', 'nop', '0', '-1'])('alerts "Ocurrio un Error" for the answer %j and stores nothing', (answer) => {
     askForCard('Ana', 'x');
     app.sent('obtenerTarjeta')[0].answer(answer);
-    expect(alertsOf(app)).toEqual([NEW_CARD_FAILED]);
+    expect(app.alerts()).toEqual([NEW_CARD_FAILED]);
     expect(app.store.get('user_id')).toBe('');
   });
 
   it('puts an issued number that the place would not accept through the validator', () => {
     askForCard('Ana', 'ana@example.com');
     app.sent('obtenerTarjeta')[0].answer('12345');
-    expect(alertsOf(app)).toEqual(['El formato ingresado debe contener 13 caracteres']);
+    expect(app.alerts()).toEqual(['El formato ingresado debe contener 13 caracteres']);
     expect(app.store.get('user_id')).toBe('');
   });
 
   it('tells the customer when the request fails', () => {
     askForCard('Ana', 'ana@example.com');
     app.sent('obtenerTarjeta')[0].fail({ status: 0, statusText: 'error' });
-    expect(alertsOf(app)).toEqual(['No pudimos conectarnos a Vandu, revisa tu conexión de internet.']);
+    expect(app.alerts()).toEqual(['No pudimos conectarnos a Vandu, revisa tu conexión de internet.']);
   });
 
   it('"Cancelar" sends nothing', () => {

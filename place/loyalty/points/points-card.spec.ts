@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApp, fakeScreen, type FakeApp, type FakeScreen } from '../../ordering/fake-app.ts';
-import { alertsOf, logRootNavigation } from '../test-support.ts';
+import { fakeApp, fakeScreen, type FakeApp, type FakeScreen } from '../../testing/fake-place-app.ts';
 import { leadingInteger, withinReach } from './balance.ts';
 import { countUp, easeInOut } from './count-up.ts';
 import { view_user_pointsCtrl } from './points-card.ts';
@@ -10,7 +9,7 @@ let screen: FakeScreen;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  app = logRootNavigation(fakeApp());
+  app = fakeApp();
   app.globals.loaded = 1;
   app.store.set('user_id', '0801199012345');
   app.store.set('th_business_logo', 'logo.png');
@@ -49,7 +48,7 @@ describe('points card', () => {
     open();
     app.sent('get_user_points')[0].fail({ status: 0, statusText: 'error' });
     expect(app.calls).toHaveLength(1);
-    expect(alertsOf(app)).toEqual([]);
+    expect(app.alerts()).toEqual([]);
     expect(s()['premios']).toEqual([]);
   });
 

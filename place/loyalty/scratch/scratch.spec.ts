@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApp, fakeScreen, type FakeApp, type FakeScreen } from '../../ordering/fake-app.ts';
+import { fakeApp, fakeScreen, type FakeApp, type FakeScreen } from '../../testing/fake-place-app.ts';
 import { PRIZE_QR_TITLE, raspableshomeCtrl } from './scratch-list.ts';
 import { rasparCtrl } from './scratch-screen.ts';
 

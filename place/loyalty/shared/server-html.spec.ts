@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { serverHtmlCleaner, type HtmlCleaner } from './server-html.ts';
 
 let sanitizeServerHtml: HtmlCleaner;
@@ -30,8 +30,19 @@ describe('sanitizeServerHtml', () => {
     ['a script address in a link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a script address in a frame', '<iframe src="javascript:alert(1)"></iframe>', '<iframe></iframe>'],
     ['a click handler on formatting', '<b onclick="steal()">x</b>', '<b>x</b>'],
+    ['a page in the address of a link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
+    ['old script in a link', '<a href="vbscript:msgbox(1)">x</a>', '<a>x</a>'],
+    ['a page in the address of a frame', '<iframe src="data:text/html,<script>alert(1)</script>"></iframe>', '<iframe></iframe>'],
+    ['a link to another kind of handler', '<a href="sms:99887766">x</a><a href="ftp://example.com/f">y</a><a href="xmpp:a@b.hn">z</a>', '<a>x</a><a>y</a><a>z</a>'],
+    ['a frame showing a mail handler', '<iframe src="mailto:a@b.hn"></iframe>', '<iframe></iframe>'],
   ])('removes %s', (_case, html, cleaned) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(sanitizeServerHtml(html)).toBe(cleaned);
+  });
+
+  it('keeps links to web pages, this site, mail and phone numbers', () => {
+    const html = '<a href="http://a.hn/">a</a><a href="/place/side/notas">b</a><a href="#arriba">c</a><a href="mailto:a@b.hn">d</a><a href="tel:99887766">e</a>';
+    expect(sanitizeServerHtml(html)).toBe(html);
   });
 
   it('lets a link open its own window without a way back into the app', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApp, fakeScreen, type FakeApp, type FakeScreen } from '../../ordering/fake-app.ts';
+import { fakeApp, fakeScreen, type FakeApp, type FakeScreen } from '../../testing/fake-place-app.ts';
 import { FakeLinkOpener } from '../../core/shell/link-opener.ts';
-import { alertsOf, withThirteenDigitCards } from '../test-support.ts';
+import { withThirteenDigitCards } from '../test-support.ts';
 import { makeQueryCheckinCtrl } from './checkin-entry.ts';
 import { makeViewUserCheckinsCtrl } from './checkin-total.ts';
 import { stampCells, stampsCtrl } from './stamp-card.ts';
@@ -131,7 +131,7 @@ describe('check-in entry', () => {
     open('side.query-checkin', makeQueryCheckinCtrl(() => opener));
     screen.scope['form'].userId = typed;
     screen.scope['queryUserCheckins']();
-    expect(alertsOf(app)).toEqual([message]);
+    expect(app.alerts()).toEqual([message]);
     expect(app.store.get('user_id')).toBe('12345');
     expect(app.went).toEqual([]);
   });

@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, type Routes } from '@angular/router';
+import { RouterModule, type Routes } from '@angular/router';
+import { FirstScreenPreloading } from './start/first-screen-preloading';
 
 // Each page's route is registered as its page lands; there is no fallback route.
+/** The home's bundle, also fetched at start alongside the settings when the address leads to the home. */
+export const loadHome = () => import('./pages/home/home.module').then((m) => m.HomePageModule);
 export const storeRoutes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
+  { path: 'home', loadChildren: loadHome },
   { path: 'cart', loadChildren: () => import('./pages/orders/cart/cart.module').then((m) => m.CartPageModule) },
   {
     path: 'order-summary/:id',
@@ -27,7 +30,7 @@ export const storeRoutes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(storeRoutes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(storeRoutes, { preloadingStrategy: FirstScreenPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,14 +1,13 @@
 import { Component, inject } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { heartOutline, heartSharp, homeOutline, homeSharp, searchOutline, searchSharp } from 'ionicons/icons';
 import { Service } from './api.service';
 import { Config } from './config';
-import { presentCardModal } from './catalogue/catalogue-modals';
+import { presentCardModal, type ModalPage } from './catalogue/catalogue-modals';
 import { Settings } from './data/settings';
 import type { ShopCategory } from './data/shop-records';
-import { LoginPage } from './pages/account/login/login.page';
-import { RegisterPage } from './pages/account/register/register.page';
 import { signOut } from './pages/account/sign-out';
 import { appPages, type MenuPage, type MenuSelection } from './side-menu-entries';
 import { DEVICE_SHELL, SPLASH_SCREEN } from './store-providers';
@@ -83,19 +82,19 @@ export class AppComponent {
 
   /** The sign-in modal; its result is not used. */
   login(): Promise<void> {
-    return this.openAccountModal(LoginPage);
+    return this.openAccountModal({ load: () => import('./pages/account/login/login.page').then((m) => m.LoginPage) });
   }
 
   /** The registration modal; its result is not used. */
   register(): Promise<void> {
-    return this.openAccountModal(RegisterPage);
+    return this.openAccountModal({ load: () => import('./pages/account/register/register.page').then((m) => m.RegisterPage) });
   }
 
   logout(): Promise<void> {
     return signOut(this.settings, this.service);
   }
 
-  private async openAccountModal(page: typeof LoginPage | typeof RegisterPage): Promise<void> {
+  private async openAccountModal(page: ModalPage): Promise<void> {
     try {
       await presentCardModal(this.modals, page, {}, document.getElementById('main-content') ?? undefined);
     } catch (error) {

@@ -1,42 +1,32 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { inject, NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { NgModule } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import {
-  IonApp,
-  IonContent,
-  IonIcon,
-  IonicRouteStrategy,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterOutlet,
-  IonSplitPane,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { KeysPipeModule } from './pipes/keys-pipe.module';
-import { EditCustomerPage } from './pages/orders/edit-customer/edit-customer.page';
-import { accountModalPages } from './pages/account/account-modal-pages';
 import { CATALOGUE_MODALS } from './catalogue/catalogue-modals';
-import { FilterPage } from './pages/filter/filter.page';
-import { SelectGroupedPage } from './pages/orders/select-grouped/select-grouped.page';
-import { SelectVariationsPage } from './pages/orders/select-variations/select-variations.page';
-import { ReviewPage } from './pages/review/review.page';
 import { storeProviders } from './store-providers';
-import { TableLoader } from './translation/table-loader';
+import { fetchJson, TableLoader } from './translation/table-loader';
 
-/** One flat JSON table per language; a missing table leaves every label showing its key. */
+/**
+ * One flat JSON table per language; a missing table leaves every label showing its key. The
+ * browser's own fetch reads it: Angular's HTTP client would weigh on the start for this alone.
+ */
 export function createTranslateLoader() {
-  return provideTranslateLoader(() => {
-    const http = inject(HttpClient);
-    return new TableLoader((address) => http.get(address));
-  });
+  return provideTranslateLoader(() => new TableLoader(fetchJson));
 }
 
 @NgModule({
@@ -44,14 +34,8 @@ export function createTranslateLoader() {
   imports: [
     BrowserModule,
     AppRoutingModule,
-    FormsModule,
-    ReactiveFormsModule,
     TranslatePipe,
     KeysPipeModule,
-    // The cart's delivery details form, a modal page.
-    EditCustomerPage,
-    // Sign-in, registration, password reset and order detail.
-    accountModalPages,
     IonApp,
     IonSplitPane,
     IonMenu,
@@ -65,12 +49,19 @@ export function createTranslateLoader() {
   ],
   providers: [
     provideIonicAngular(),
-    provideHttpClient(),
     provideTranslateService({ loader: createTranslateLoader() }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     storeProviders,
-    // The catalogue's modal pages: filter, pickers and reviews.
-    { provide: CATALOGUE_MODALS, useValue: { filter: FilterPage, variations: SelectVariationsPage, grouped: SelectGroupedPage, reviews: ReviewPage } },
+    // The catalogue's modal pages: filter, pickers and reviews, each fetched when first opened.
+    {
+      provide: CATALOGUE_MODALS,
+      useValue: {
+        filter: { load: () => import('./pages/filter/filter.page').then((m) => m.FilterPage) },
+        variations: { load: () => import('./pages/orders/select-variations/select-variations.page').then((m) => m.SelectVariationsPage) },
+        grouped: { load: () => import('./pages/orders/select-grouped/select-grouped.page').then((m) => m.SelectGroupedPage) },
+        reviews: { load: () => import('./pages/review/review.page').then((m) => m.ReviewPage) },
+      },
+    },
   ],
   bootstrap: [AppComponent],
 })

@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 
@@ -12,11 +13,11 @@ import { add, remove } from 'ionicons/icons';
   template: `
     @if (inOrder) {
       <ion-button size="small" class="remove" [fill]="fill" [color]="color" (click)="remove.emit($event)" aria-label="-">
-        <ion-icon slot="icon-only" name="remove"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" name="remove"></ion-icon>
       </ion-button>
       <span class="count">{{ count }}</span>
       <ion-button size="small" class="add" [fill]="fill" [color]="color" (click)="add.emit($event)" aria-label="+">
-        <ion-icon slot="icon-only" name="add"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" name="add"></ion-icon>
       </ion-button>
     } @else {
       <ion-button size="small" class="add-first" [fill]="fill" [color]="color" (click)="add.emit($event)">{{ firstLabel }}</ion-button>

@@ -1,4 +1,5 @@
-import { hmacSha1 } from './hmac-sha1';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha1 } from '@noble/hashes/legacy.js';
 import { percentEncode } from './rfc3986';
 
 /** Signs one REST request for the shop site (OAuth 1.0a, HMAC-SHA1, no token). */
@@ -64,6 +65,11 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 const utf8 = new TextEncoder();
+
+/** Synchronous, unlike the browser's own crypto: REST addresses are built synchronously. */
+export function hmacSha1(key: Uint8Array, message: Uint8Array): Uint8Array {
+  return hmac(sha1, key, message);
+}
 
 export const hmacSha1Signer: OAuthSigner = {
   sign(method, address, query, consumerSecret) {

@@ -43,3 +43,20 @@ export async function sendForJson(fetch: FetchLike, address: string, init: Reque
   if (parsed === NOT_JSON) return { ok: false, failure: { text }, url };
   return response.ok ? { ok: true, value: parsed, url } : { ok: false, failure: parsed, url };
 }
+
+/**
+ * The record a creating POST answered, when it names what was created: an answer without its
+ * `id` (an empty body, null, a partial record) created nothing, whatever its status said.
+ */
+export function createdRecord<T extends { id: number | string }>(answer: unknown): T | undefined {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
+  const id = (answer as { id?: unknown }).id;
+  const named = (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) || (typeof id === 'string' && /^[1-9]\d*$/.test(id));
+  return named ? (answer as T) : undefined;
+}
+
+/** What to tell the customer of a creation that gave no record: the shop's own message, if it sent one. */
+export function creationFailureText(answer: unknown, fallback: string): string {
+  const message = answer !== null && typeof answer === 'object' ? (answer as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}

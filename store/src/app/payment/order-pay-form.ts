@@ -1,3 +1,4 @@
+import { writtenPageAddress } from '../../../../platform/in-app-browser/in-app-browser';
 import type { PayableOrder } from './payment-addresses';
 
 /** The shop's pay-for-order form fields, in the order the shop reads them. */
@@ -29,10 +30,5 @@ export function selfPostingPage(action: string, fields: Record<string, string>):
     `<script>document.getElementById('pay').submit();</script></body></html>`;
 }
 
-/** A "data:" address holding the page, Base64 of its UTF-8 text. */
-export function dataPageAddress(page: string): string {
-  const bytes = new TextEncoder().encode(page);
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return `data:text/html;base64,${btoa(binary)}`;
-}
+/** A "data:" address holding the page, which the in-app browser opens as the app's own. */
+export const dataPageAddress = writtenPageAddress;

@@ -104,6 +104,7 @@ function setup(options: { gateways?: CardGateway[]; chosen?: string; script?: Fa
       run.end('unpaid');
     },
     tooLong: () => events.push('tooLong'),
+    alert: (text) => events.push(`alert ${text}`),
     timers,
   });
   const errorLine = () => document.getElementById('card-errors')!.textContent;
@@ -292,6 +293,20 @@ describe('paying by card', () => {
     expect(t.events.slice(-1)).toEqual(['stopLoading']);
     expect(t.events).not.toContain('summary');
     expect(t.page.placeOrder).toBe(!answers.create);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an empty body', null, 'Ocurrio un error'],
+    ['a record without its id', { order_key: 'wc_order_x' }, 'Ocurrio un error'],
+    ['a message and no order', { message: 'Sin existencias' }, 'Sin existencias'],
+  ])('counts an order answer with %s as no order: alert, overlay down, nothing posted', async (_name, created, shown) => {
+    const t = setup({ answers: { create: { ok: created } } });
+    await t.opened();
+    expect(await t.pay()).toBe('failed');
+    expect(t.events.slice(-2)).toEqual([`alert ${shown}`, 'stopLoading']);
+    expect(t.sent.filter((line) => !line.startsWith('{'))).toEqual(['wcpost /orders']);
+    expect(t.page.placeOrder).toBe(false);
+    expect(t.page.order).toEqual({});
   });
 
   it('tells the customer when a step takes too long', async () => {

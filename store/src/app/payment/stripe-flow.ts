@@ -1,5 +1,6 @@
 import type { CardElement, CardPayments, CardScript, CardStyle } from '../../../../platform/card-script/card-script';
 import type { Service } from '../api.service';
+import { createdRecord, creationFailureText } from '../connection/shop-answer';
 import { confirmationBilling, sourceOwner, type AddressedOrder } from './card-holder';
 import { orderPayForm, payNonceOf } from './order-pay-form';
 import { orderPayAddress, payForOrderAddress, type PayableOrder } from './payment-addresses';
@@ -52,6 +53,8 @@ export interface StripeParts {
   reloadOrder(run: PaymentRun): Promise<void>;
   /** Tells the customer that a step took too long. */
   tooLong(): void;
+  /** The web view's plain alert. */
+  alert(text: string): void;
   requestMs?: number;
   timers?: Timers;
 }
@@ -61,6 +64,7 @@ const CARD_STYLE: CardStyle = {
   base: { color: '#32325d', fontFamily: 'Montserrat, "Helvetica Neue", Helvetica, sans-serif', fontSize: '16px', '::placeholder': { color: '#aab7c4' } },
   invalid: { color: '#fa755a' },
 };
+const FAILED = 'Ocurrio un error';
 const UNAVAILABLE = 'Los pagos con tarjeta no están disponibles en este momento.';
 
 /** The gateway's test publishable key, whatever mode the gateway is in. */
@@ -218,7 +222,13 @@ export class StripeFlow {
       this.page.placeOrder = false;
       return this.failed(run, failure);
     }
-    this.page.order = created as PayableOrder;
+    const order = createdRecord<PayableOrder>(created);
+    if (!order) {
+      this.parts.alert(creationFailureText(created, FAILED));
+      this.page.placeOrder = false;
+      return run.end('failed');
+    }
+    this.page.order = order;
     this.redirect = orderPayAddress(this.parts.shopUrl, this.page.order);
     await this.submitStripeDetails(run);
   }

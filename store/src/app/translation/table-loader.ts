@@ -1,5 +1,5 @@
 import type { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { catchError, map, of, type Observable } from 'rxjs';
+import { catchError, defer, map, of, type Observable } from 'rxjs';
 
 /**
  * Fetches the flat table of one language from "./assets/i18n/<code>.json". A table that is
@@ -24,4 +24,13 @@ export class TableLoader implements TranslateLoader {
       }),
     );
   }
+}
+
+/** A JSON answer; a failed request or an answer that is no JSON is an error. */
+export function fetchJson(address: string, fetchFn: typeof fetch = (input, init) => fetch(input, init)): Observable<unknown> {
+  return defer(async () => {
+    const answer = await fetchFn(address);
+    if (!answer.ok) throw new Error(`${address} answered ${answer.status}`);
+    return answer.json() as Promise<unknown>;
+  });
 }

@@ -4,7 +4,7 @@ import { Injector } from '@angular/core';
 import { provideTranslateService, TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { TableLoader } from './table-loader';
+import { fetchJson, TableLoader } from './table-loader';
 
 const tableOf = (lang: string): Record<string, string> => JSON.parse(readFileSync(new URL(`../../../assets/i18n/${lang}.json`, import.meta.url), 'utf8'));
 
@@ -105,5 +105,19 @@ describe('the tables', () => {
     expect(keys).toHaveLength(164);
     expect(Object.keys(tableOf('en'))).toEqual(keys);
     expect(Object.keys(tableOf('ar'))).toEqual(keys);
+  });
+});
+
+describe('reading a table over the network', () => {
+  it.each([
+    ['a table', () => new Response('{"Cart":"Carrito"}'), { Cart: 'Carrito' }],
+    ['a missing table', () => new Response('Not Found', { status: 404 }), {}],
+    ['an answer that is no JSON', () => new Response('<html></html>'), {}],
+  ])('turns %s into the labels it holds', async (_case, answer, labels) => {
+    const asked: string[] = [];
+    const fetchFn = (async (address: string) => (asked.push(address), answer())) as typeof fetch;
+    const loader = new TableLoader((address) => fetchJson(address, fetchFn), { warn: () => {} });
+    await expect(firstValueFrom(loader.getTranslation('es'))).resolves.toEqual(labels);
+    expect(asked).toEqual(['./assets/i18n/es.json']);
   });
 });

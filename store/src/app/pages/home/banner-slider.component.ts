@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import type { HomeBanner } from './home-blocks';
+import { bannerName, type HomeBanner } from './home-blocks';
 
 /** A paged slide show of banners with page dots, in the store's text direction. */
 @Component({
@@ -16,9 +16,15 @@ export class BannerSlider {
   @Input() radius: string | undefined;
   @Input() spacing: string | undefined;
   @Input() dir: 'ltr' | 'rtl' = 'ltr';
+  /** The block's title: names the strip and any banner without a title of its own. */
+  @Input() label = '';
   @Output() readonly tapped = new EventEmitter<HomeBanner>();
 
   current = 0;
+
+  pictureName(banner: HomeBanner): string {
+    return bannerName(banner, { title: this.label });
+  }
 
   /** The page in view; right-to-left strips scroll to negative offsets. */
   onScroll(track: HTMLElement): void {

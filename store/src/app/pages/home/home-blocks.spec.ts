@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bannerColumns, bannerTarget, blockBackground, subCategories, titleColour } from './home-blocks';
+import { bannerColumns, bannerName, bannerTarget, blockBackground, subCategories, titleColour } from './home-blocks';
 import { getParameterByName } from './launch-parameters';
 import { isOn } from '../../data/shop-switch';
 
@@ -53,6 +53,14 @@ describe('banners', () => {
     [{ description: 'none', url: '' }, undefined],
   ])('leads %j to %j', (banner, target) => {
     expect(bannerTarget(banner)).toEqual(target);
+  });
+
+  it.each([
+    [{ title: 'Ropa' }, { title: 'Novedades' }, 'Ropa'],
+    [{ title: '' }, { title: 'Novedades' }, 'Novedades'],
+    [{}, {}, ''],
+  ])('names the picture of %j in %j "%s"', (banner, block, name) => {
+    expect(bannerName(banner, block)).toBe(name);
   });
 
   it('sizes a grid column on the smallest screens in twelfths of the row', () => {

@@ -1,3 +1,4 @@
+import { plainText } from '../../catalogue/shop-markup';
 import type { ShopCategory } from '../../data/shop-records';
 
 /** A home banner: a picture that may lead to a category. */
@@ -31,6 +32,11 @@ export interface HomeBlock {
 export interface HomeTarget {
   url: string;
   queryParams: Record<string, string>;
+}
+
+/** What a banner's picture shows: its category's title, else the title of its block. */
+export function bannerName(banner: HomeBanner, block: HomeBlock): string {
+  return plainText(banner.title) || plainText(block.title);
 }
 
 /** The block's background; white written as "#FFFFFF" or "#ffffff" means none. */

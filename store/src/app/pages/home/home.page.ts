@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { NavController, Platform, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { basket, logoWhatsapp } from 'ionicons/icons';
@@ -8,8 +10,10 @@ import { Settings } from '../../data/settings';
 import { isOn } from '../../data/shop-switch';
 import { DEVICE_SHELL, PUSH_MESSAGING, STORE_DEPLOYMENT } from '../../store-providers';
 import { Values } from '../../values';
+import { FirstScreen } from '../../start/first-screen-preloading';
 import { bannerColumns, blockBackground, titleColour } from './home-blocks';
 import { StoreHome } from './store-home';
+import { chatAddress } from '../../ui/chat-address';
 
 /** The refresher closes this long after a pull, whatever the load's outcome. */
 const REFRESH_MS = 2000;
@@ -51,17 +55,19 @@ export class HomePage {
       platformWidth: () => platform.width(),
       log: console,
     });
+    const firstScreen = inject(FirstScreen);
     inject(DEVICE_SHELL)
       .ready()
-      .then(() => this.home.start());
+      .then(() => this.home.start())
+      .finally(() => firstScreen.done());
   }
 
   get logoAddress(): string {
     return `${this.deployment.pictureFolder}${this.home.logo}`;
   }
 
-  get chatAddress(): string {
-    return `${this.deployment.chatLinkBase}${String(this.settings.settings.whatsapp_number ?? '')}`;
+  get chatAddress(): string | undefined {
+    return chatAddress(this.deployment.chatLinkBase, this.settings.settings.whatsapp_number);
   }
 
   get cornerRadius(): number | null {

@@ -4,7 +4,7 @@ import { raiseRoleFlags } from '../../data/role-flags';
 import type { Settings } from '../../data/settings';
 import type { ShopCategory, ShopCoupon, ShopCustomer, ShopOrderLine, ShopSettingsBlock } from '../../data/shop-records';
 import type { Values } from '../../values';
-import { bannerTarget, categoryTarget, subCategories, type HomeBanner, type HomeBlock, type HomeTarget } from './home-blocks';
+import { bannerName, bannerTarget, categoryTarget, subCategories, type HomeBanner, type HomeBlock, type HomeTarget } from './home-blocks';
 import { storeLaunchParameters } from './launch-parameters';
 import { pushTarget } from './push-target';
 import { applyConfiguration, isRecord, type StoreConfiguration } from './store-configuration';
@@ -174,6 +174,11 @@ export class StoreHome {
 
   getSubCategories(block: HomeBlock): ShopCategory[] {
     return subCategories(this.parts.values.categories, block.link_id);
+  }
+
+  /** The text of a banner's picture. */
+  bannerName(banner: HomeBanner, block: HomeBlock): string {
+    return bannerName(banner, block);
   }
 
   goto(banner: HomeBanner): void {

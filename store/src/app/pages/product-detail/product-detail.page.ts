@@ -1,6 +1,7 @@
 import { Component, ElementRef, inject, type OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, basketOutline, logoWhatsapp, remove, shareSocialOutline, star, starHalf, starOutline } from 'ionicons/icons';
@@ -15,8 +16,9 @@ import type { ShopProduct } from '../../data/shop-records';
 import { IN_APP_BROWSER, SOCIAL_SHARING } from '../../device-facilities';
 import { STORE_DEPLOYMENT } from '../../store-providers';
 import { Values } from '../../values';
+import { chatAddress } from '../../ui/chat-address';
 import { avatarAddress } from '../review/md5';
-import { ProductDetail, stars, type ProductAddon } from './product-detail';
+import { buyNowAddress, ProductDetail, stars, type ProductAddon } from './product-detail';
 
 const EXTERNAL_WINDOW = 'location=no,hidden=yes,toolbar=no,hidespinner=yes';
 
@@ -75,7 +77,7 @@ export class ProductDetailPage implements OnInit {
 
   get chatLink(): string | undefined {
     const shop = this.settings.settings;
-    return isOn(shop.enable_product_chat) ? `${this.deployment.chatLinkBase}${shop.whatsapp_number ?? ''}` : undefined;
+    return isOn(shop.enable_product_chat) ? chatAddress(this.deployment.chatLinkBase, shop.whatsapp_number) : undefined;
   }
 
   avatar(digest: string | undefined): string {
@@ -108,8 +110,8 @@ export class ProductDetailPage implements OnInit {
   }
 
   buyNow(): void {
-    const url = this.product['external_url'];
-    if (typeof url !== 'string' || url === '') return;
+    const url = buyNowAddress(this.product);
+    if (url === undefined) return;
     this.browser.open(url, '_blank', EXTERNAL_WINDOW).show();
   }
 

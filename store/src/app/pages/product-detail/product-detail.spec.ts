@@ -4,7 +4,7 @@ import type { FormRecord } from '../../connection/form-fields';
 import { Settings } from '../../data/settings';
 import type { ShopProduct } from '../../data/shop-records';
 import { Values } from '../../values';
-import { ProductDetail, stars } from './product-detail';
+import { buyNowAddress, ProductDetail, stars } from './product-detail';
 
 const headphones: ShopProduct = {
   id: 106,
@@ -181,5 +181,19 @@ describe('review stars', () => {
     [4.2, ['full', 'full', 'full', 'full', 'empty']],
   ])('rating %j', (rating, kinds) => {
     expect(stars(rating)).toEqual(kinds);
+  });
+});
+
+describe('BUY NOW', () => {
+  it.each([
+    ['https://partner.example.com/p/1', true],
+    ['http://127.0.0.1:8100/shop/producto/x', true],
+    ['javascript:alert(document.cookie)', false],
+    ['data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==', false],
+    ['vbscript:msgbox(1)', false],
+    ['', false],
+    [undefined, false],
+  ])('leads to %s: %s', (external_url, opens) => {
+    expect(buyNowAddress({ external_url })).toBe(opens ? external_url : undefined);
   });
 });

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { openableAddress } from '../../../../../platform/outside-address/outside-address';
 import { writeCartBackup, type CartBackupStorage } from '../../catalogue/cart-backup';
 import type { PickerOpener } from '../../catalogue/picker-opener';
 import type { FormRecord } from '../../connection/form-fields';
@@ -50,6 +51,11 @@ const MULTIPLE = ['checkbox', 'multiple_choice'];
 export function stars(rating: unknown): StarKind[] {
   const value = Number(rating);
   return [1, 2, 3, 4, 5].map((k) => (value >= k ? 'full' : value === k - 0.5 ? 'half' : 'empty'));
+}
+
+/** Where "BUY NOW" leads: the external product's web address, never a script or a page in the address. */
+export function buyNowAddress(product: Readonly<Record<string, unknown>>): string | undefined {
+  return openableAddress(product['external_url']);
 }
 
 /**

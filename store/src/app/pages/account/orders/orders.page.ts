@@ -1,5 +1,6 @@
 import { Component, ElementRef, inject, type OnInit } from '@angular/core';
-import { ModalController, type InfiniteScrollCustomEvent } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';
 import { Service } from '../../../api.service';

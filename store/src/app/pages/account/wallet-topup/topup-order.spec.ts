@@ -140,6 +140,37 @@ describe('wallet top-up', () => {
     expect(t.alerts).toEqual([]);
   });
 
+  it.each<[string, unknown, string]>([
+    ['an empty body', null, 'Ocurrio un error'],
+    ['a record without its id', { status: 'pending', line_items: [] }, 'Ocurrio un error'],
+    ['a message and no order', { message: 'Producto no disponible' }, 'Producto no disponible'],
+  ])('counts an order answer with %s as no order', async (_name, created, shown) => {
+    const t = topupPage({ created: () => Promise.resolve(created) });
+    t.topup.order.payment_method = 'paypal';
+    await t.topup.createOrder();
+    expect(t.alerts).toEqual([shown]);
+    expect(t.paying()).toBeUndefined();
+    expect([t.topup.placeOrder, t.topup.disableSubmit, t.topup.submitDisabled, t.overlay.dismissed]).toEqual([false, false, false, 1]);
+    expect([t.topup.amount, t.topup.order.payment_method]).toEqual([100, 'paypal']);
+  });
+
+  it.each<[string, number | string | null, boolean]>([
+    ['an empty amount', null, false],
+    ['an amount emptied to text', '', false],
+    ['an amount that is no number', 'abc', false],
+    ['the amount 0', 0, true],
+    ['an amount', 25, true],
+  ])('by card, %s goes on to the card path: %s', (_name, amount, paid) => {
+    const t = topupPage();
+    t.topup.order.payment_method = 'stripe';
+    t.topup.amountEntry = amount;
+    const drafts: unknown[] = [];
+    t.topup.payByCard(async () => drafts.push(t.topup.orderToCreate()));
+    expect(t.toasts).toEqual(paid ? [] : ['Enter a valid amount']);
+    expect(drafts).toEqual(paid ? [expect.objectContaining({ line_items: [expect.objectContaining({ total: String(amount) })] })] : []);
+    expect(t.posted).toEqual([]);
+  });
+
   it('gives up on an order creation that takes too long, with the plain alert', async () => {
     let fire: (() => void) | undefined;
     const timers: Timers = { setTimeout: (run) => (fire = run), clearTimeout: () => {} };

@@ -1,4 +1,5 @@
 import type { Service } from '../../../api.service';
+import { createdRecord, creationFailureText } from '../../../connection/shop-answer';
 import type { Settings } from '../../../data/settings';
 import type { LoadingOverlay } from '../../../payment/loading-overlay';
 import type { PayableOrder } from '../../../payment/payment-addresses';
@@ -56,7 +57,8 @@ export interface TopupParts {
 const START_AMOUNT = 100;
 const HIDDEN_GATEWAYS = ['wallet', 'cod'];
 const LOADING_MESSAGE = 'Please wait...';
-const TOO_LONG = 'Ocurrio un error';
+const FAILED = 'Ocurrio un error';
+const INVALID_AMOUNT = 'Enter a valid amount';
 
 /**
  * The wallet top-up: a one-line order for the shop's top-up product, created on the shop and
@@ -124,7 +126,7 @@ export class WalletTopup implements CardPayingPage {
     }
     // An empty or unreadable amount is no more an amount than 0.
     if (!(this.amount > 0) && !(this.amount < 0)) {
-      this.parts.values.presentToast('Enter a valid amount');
+      this.parts.values.presentToast(INVALID_AMOUNT);
       return false;
     }
     return true;
@@ -132,6 +134,19 @@ export class WalletTopup implements CardPayingPage {
 
   save(): void {
     void this.createOrder();
+  }
+
+  /**
+   * The card button. The card path posts the order itself, so the amount must read as a number
+   * first; 0 is one, and goes on.
+   */
+  payByCard(pay: () => Promise<unknown>): void {
+    if (this.placing || this.product === undefined) return;
+    if (!Number.isFinite(this.amount)) {
+      this.parts.values.presentToast(INVALID_AMOUNT);
+      return;
+    }
+    void pay();
   }
 
   async createOrder(): Promise<void> {
@@ -147,12 +162,19 @@ export class WalletTopup implements CardPayingPage {
         created = await withTimeLimit(this.parts.service.wcpost('/orders', body), this.parts.requestMs ?? CHECKOUT_REQUEST_MS, this.parts.timers);
       } catch (failure: unknown) {
         // A refusal has the shop's alert already.
-        if (failure instanceof TimedOut) this.parts.alert(TOO_LONG);
+        if (failure instanceof TimedOut) this.parts.alert(FAILED);
         this.placeOrder = false;
         this.stopLoading();
         return;
       }
-      this.order = created as TopupOrder;
+      const order = createdRecord<TopupOrder>(created);
+      if (!order) {
+        this.parts.alert(creationFailureText(created, FAILED));
+        this.placeOrder = false;
+        this.stopLoading();
+        return;
+      }
+      this.order = order;
       await this.parts.pay(this);
     } finally {
       this.placing = false;

@@ -1,5 +1,7 @@
 import { Component, ElementRef, inject, ViewChild, type OnDestroy, type OnInit } from '@angular/core';
-import { IonContent, LoadingController, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Service } from '../../../api.service';
 import { moneyDigits } from '../../../catalogue/price-marks';
 import { Config } from '../../../config';
@@ -62,6 +64,7 @@ export class WalletTopupPage implements OnInit, OnDestroy {
     scrollToBottom: () => void this.content?.scrollToBottom(100),
     reloadOrder: (run) => this.paymentFlows(this.topup).getOrder(run),
     tooLong: () => window.alert(TOO_LONG),
+    alert: (text) => window.alert(text),
   });
 
   get digits(): string {
@@ -81,10 +84,9 @@ export class WalletTopupPage implements OnInit, OnDestroy {
     this.cardPayment.onChangePaymentMethod();
   }
 
-  /** The card button: the card path creates the order itself, without the page's amount check. */
+  /** The card button: the card path creates the order itself, once the amount reads as a number. */
   onClickStripeSubmit(): void {
-    if (this.topup.product === undefined) return;
-    void this.cardPayment.onStripeSubmit();
+    this.topup.payByCard(() => this.cardPayment.onStripeSubmit());
   }
 
   private paymentFlows(page: PayingPage): PaymentFlows {

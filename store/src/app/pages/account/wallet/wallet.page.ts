@@ -1,5 +1,6 @@
 import { Component, inject, type OnInit } from '@angular/core';
-import { NavController, type RefresherCustomEvent } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { walletOutline } from 'ionicons/icons';
 import { Service } from '../../../api.service';

@@ -1,5 +1,7 @@
 import { Component, ElementRef, inject } from '@angular/core';
-import { ModalController, NavController, type RefresherCustomEvent } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, basketOutline, gridOutline, heartOutline, listOutline, remove } from 'ionicons/icons';
 import { Service } from '../../../api.service';

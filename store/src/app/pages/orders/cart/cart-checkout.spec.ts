@@ -162,6 +162,15 @@ describe('placement', () => {
     expect(t.order).not.toHaveProperty('status');
   });
 
+  it('empties the stored cart on the summary, the only step a paid card order shares with the others', () => {
+    const t = setup();
+    t.cart.order = { id: 78, order_key: 'k', payment_method: 'stripe' };
+    t.cart.stopLoading();
+    expect(t.stored.get('cartBackup')).toBe('before');
+    t.cart.orderSummary();
+    expect(t.stored.get('cartBackup')).toBe('[]');
+  });
+
   it('places one order for any number of taps, also after the overlay was tapped away', async () => {
     const t = setup();
     t.order.shipping = { first_name: 'Ana', last_name: 'L', address_1: 'Calle 1', city: 'T', postcode: '1' };
@@ -194,6 +203,10 @@ describe('placement', () => {
   it.each([
     ['refused by the shop', (t: ReturnType<typeof setup>) => t.shop().reject({ message: 'no' }), []],
     ['unanswered in time', (t: ReturnType<typeof setup>) => t.timers.runs.forEach((run) => run()), ['alert Ocurrio un error']],
+    ['answered with an empty body', (t: ReturnType<typeof setup>) => t.shop().resolve(null), ['alert Ocurrio un error']],
+    ['answered with a record without its id', (t: ReturnType<typeof setup>) => t.shop().resolve({ order_key: 'wc_order_x', status: 'pending' }), ['alert Ocurrio un error']],
+    ['answered with a list', (t: ReturnType<typeof setup>) => t.shop().resolve([{ id: 77 }]), ['alert Ocurrio un error']],
+    ['answered with a message and no order', (t: ReturnType<typeof setup>) => t.shop().resolve({ id: null, message: 'Sin existencias' }), ['alert Sin existencias']],
   ])('a shop order %s ends the attempt and keeps the cart', async (_name, fail, alerts) => {
     const t = setup();
     t.cart.placeOrder = true;
@@ -205,6 +218,8 @@ describe('placement', () => {
     expect(t.cart.placeOrder).toBe(false);
     expect(t.cart.payDisabled).toBe(false);
     expect(t.stored.get('cartBackup')).toBe('before');
+    expect(t.order.line_items).toHaveLength(2);
+    expect(t.log.some((line) => line.startsWith('pay'))).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { QueryPairs } from '../../../../../../place/checkout/service-order.ts';
 import type { Service } from '../../../api.service';
 import { writeCartBackup } from '../../../catalogue/cart-backup';
+import { createdRecord, creationFailureText } from '../../../connection/shop-answer';
 import type { AddressRecord, ShopProduct } from '../../../data/shop-records';
 import type { LoadingOverlay } from '../../../payment/loading-overlay';
 import type { PayableOrder } from '../../../payment/payment-addresses';
@@ -167,8 +168,15 @@ export class CartCheckout implements PayingPage {
         this.stopLoading();
         return;
       }
+      const order = createdRecord<PayableOrder>(created);
+      if (!order) {
+        this.parts.alert(creationFailureText(created, FAILED));
+        this.placeOrder = false;
+        this.stopLoading();
+        return;
+      }
       this.parts.storage.setItem('cartBackup', '[]');
-      this.order = created as PayableOrder;
+      this.order = order;
       await this.parts.pay(this);
     } finally {
       this.placing = false;
@@ -186,11 +194,13 @@ export class CartCheckout implements PayingPage {
   }
 
   /**
-   * The end of a paid order: the cart starts empty, and its coupons go with the order they
+   * The end of a paid order: the cart starts empty, also after a restart (the card path leaves
+   * the stored lines until the payment succeeded), and its coupons go with the order they
    * discounted.
    */
   orderSummary(): void {
     this.stopLoading();
+    this.parts.storage.setItem('cartBackup', '[]');
     this.cart.line_items.splice(0);
     this.cart.coupon_lines.splice(0);
     delete this.cart.status;

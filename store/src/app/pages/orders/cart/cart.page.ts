@@ -1,5 +1,8 @@
 import { Component, ElementRef, inject, ViewChild, type OnDestroy, type OnInit } from '@angular/core';
-import { IonContent, LoadingController, ModalController, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { basketOutline } from 'ionicons/icons';
 import { Service } from '../../../api.service';
@@ -77,6 +80,7 @@ export class CartPage implements OnInit, OnDestroy {
     scrollToBottom: () => this.scrollToBottom(),
     reloadOrder: (run) => this.paymentFlows(this.cart).getOrder(run),
     tooLong: () => window.alert(TOO_LONG),
+    alert: (text) => window.alert(text),
   });
 
   constructor() {

@@ -1,6 +1,6 @@
 import { Component, inject, type OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Service } from '../../../api.service';
 import { moneyDigits } from '../../../catalogue/price-marks';
 import { Settings } from '../../../data/settings';

@@ -1,6 +1,9 @@
 import { Component, ElementRef, inject, ViewChild, type OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, ModalController, NavController, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, basketOutline, funnelOutline, gridOutline, listOutline, remove } from 'ionicons/icons';
 import { Service } from '../../../api.service';

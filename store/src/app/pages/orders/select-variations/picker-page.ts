@@ -1,5 +1,6 @@
 import { Directive, inject, Input, type OnInit } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, basketOutline, remove } from 'ionicons/icons';
 import type { CartBackupStorage } from '../../../catalogue/cart-backup';

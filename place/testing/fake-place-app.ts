@@ -1,17 +1,23 @@
-/** A place app of fakes for the ordering tests: requests wait until the test answers them. */
+/** A place app of fakes for unit tests: portal requests and alerts wait until the test settles them. */
 import { EventBus } from '../core/event-bus.ts';
 import { createGlobals } from '../core/globals.ts';
 import type { PlaceApp, PopupHandle, PopupOptions } from '../core/place-app.ts';
 import { PortalPaths } from '../core/portal-paths.ts';
 import type { PortalCall, RequestFailure } from '../core/portal-request.ts';
-import type { Screen } from '../core/screen.ts';
+import { buildQuery } from '../core/query.ts';
+import type { NavOptions, Screen } from '../core/screen.ts';
 import { DEFAULT_SETTINGS } from '../core/settings.ts';
 import { stateNamed } from '../core/states.ts';
 import { LocalStore, MemoryStore } from '../core/storage.ts';
 
 export interface SentCall extends PortalCall {
+  /** The query as it would go on the wire, after `action`. */
+  query: string;
+  aborted: boolean;
+  /** Answers once; a call already answered, failed or aborted ignores it. */
   answer(body: unknown): void;
-  fail(failure: RequestFailure): void;
+  /** Fails once, with a status text (status 0) or a whole failure. */
+  fail(failure?: string | RequestFailure): void;
 }
 
 export interface ShownPopup {
@@ -23,13 +29,20 @@ export interface ShownPopup {
 }
 
 export interface FakeApp extends PlaceApp {
+  /** What happened, in order: `send:<action>`, `go:<state>`, `root:<state>`, `alert:<text>`, `confirm:<text>`, `popup:<page>`, `close:<page>`, `show`, `hide`, `back`. */
   log: string[];
   calls: SentCall[];
   popups: ShownPopup[];
+  /** The states navigated to, oldest first. */
   went: string[];
+  memory: MemoryStore;
   /** The calls to one operation, oldest first. */
   sent(action: string): SentCall[];
-  /** Closes the newest alert. */
+  /** The newest call to one operation; throws when there is none. */
+  last(action: string): SentCall;
+  /** The alert texts shown so far, oldest first. */
+  alerts(): string[];
+  /** Closes the newest open alert. */
   closeAlert(): Promise<void>;
 }
 
@@ -41,34 +54,43 @@ export function fakeApp(): FakeApp {
   const alertClosers: (() => void)[] = [];
   const settings = { ...DEFAULT_SETTINGS };
   const globals = createGlobals(settings.placeId);
+  const memory = new MemoryStore();
   const app: FakeApp = {
     log,
     calls,
     popups,
     went,
+    memory,
     settings,
     globals,
-    store: new LocalStore(new MemoryStore()),
+    store: new LocalStore(memory),
     bus: new EventBus(),
     root: { basePath: '' },
     paths: new PortalPaths(settings),
     portal: {
       send(call: PortalCall) {
-        let abortReason: string | undefined;
+        let settled = false;
         const sent: SentCall = {
           ...call,
+          query: buildQuery(call.params ?? []),
+          aborted: false,
           answer: (body) => {
-            if (abortReason) return;
+            if (settled) return;
+            settled = true;
             call.success(call.as === 'text' && typeof body !== 'string' ? JSON.stringify(body) : body);
           },
-          fail: (failure) => call.error?.(failure),
+          fail: (failure = 'error') => {
+            if (settled) return;
+            settled = true;
+            call.error?.(typeof failure === 'string' ? { status: 0, statusText: failure } : failure);
+          },
         };
         calls.push(sent);
         log.push(`send:${call.action}`);
         const handle = {
           abort: () => {
-            abortReason = 'abort';
-            call.error?.({ status: 0, statusText: 'abort' });
+            sent.aborted = true;
+            sent.fail('abort');
           },
           done: Promise.resolve(),
         };
@@ -77,9 +99,9 @@ export function fakeApp(): FakeApp {
       },
     } as unknown as PlaceApp['portal'],
     nav: {
-      go: (name: string) => {
+      go: (name: string, _params?: Record<string, unknown>, options?: NavOptions) => {
         went.push(name);
-        log.push(`go:${name}`);
+        log.push(`${options?.root ? 'root' : 'go'}:${name}`);
       },
       back: () => void log.push('back'),
       current: () => stateNamed(went[went.length - 1] ?? ''),
@@ -118,6 +140,12 @@ export function fakeApp(): FakeApp {
     },
     loader: { show: () => void log.push('show'), hide: () => void log.push('hide') },
     sent: (action) => calls.filter((c) => c.action === action),
+    last: (action) => {
+      const found = calls.filter((c) => c.action === action);
+      if (!found.length) throw new Error(`${action} was not sent`);
+      return found[found.length - 1];
+    },
+    alerts: () => log.filter((l) => l.startsWith('alert:')).map((l) => l.slice('alert:'.length)),
     closeAlert: async () => {
       alertClosers.pop()?.();
       await Promise.resolve();

@@ -1,0 +1,250 @@
+/**
+ * Start-up weight of both apps against Ionic's Angular tabs starter (bench/starter), built with
+ * the same toolchain and served by the same process with the same compression and headers.
+ * Every load is cold (a fresh browser context), at 390x800. Runs alternate starter, store client
+ * and place app; each figure is min/median/max over the runs and the ratio of the medians.
+ * `BENCH_RUNS` sets the number of runs (5 when unset); `npm run bench -- startup` runs only this.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness.ts';
+import { demo } from '../portal/seed/demo-ids.ts';
+import { buildApp, projectRoot } from '../server/app.ts';
+import { buildMissingApps } from '../server/build-apps.ts';
+import { median, throttle } from './measure.ts';
+
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 800 };
+/** Slow 4G as the usual phone audits take it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 };
+const QUIET_MS = 5000;
+const TIMEOUT_MS = 90_000;
+
+interface Target {
+  name: string;
+  path: string;
+  /** Script text, true once the first screen is drawn. */
+  firstScreen: string;
+  /** Runs before the page's own scripts. */
+  prepare?: string;
+}
+
+const targets: Record<'starter' | 'store' | 'place', Target> = {
+  starter: {
+    name: 'tabs starter',
+    path: '/starter/',
+    firstScreen: `document.querySelectorAll('app-tab1 ion-item.hydrated').length >= 12 && !!document.querySelector('ion-tab-bar.hydrated')`,
+  },
+  store: {
+    name: 'store client',
+    path: '/store/',
+    firstScreen: `!!document.querySelector('app-home .blocks .category-name') && !!document.querySelector('app-home ion-card.hydrated') && !!document.querySelector('app-home ion-toolbar.hydrated')`,
+  },
+  place: {
+    name: 'place app',
+    path: '/place/',
+    firstScreen: `(document.querySelector('img[alt="Pedir a domicilio"]')?.getBoundingClientRect().height ?? 0) > 0`,
+    // An identified customer: the home is the first screen.
+    prepare: `localStorage.setItem('user_id', ${JSON.stringify(demo.customer.documento)}); localStorage.setItem('nombre', 'Bench');`,
+  },
+};
+
+/** Watches long tasks, the first paint and the first screen from the very start of the page. */
+function initScript(target: Target): string {
+  return `(() => {
+    if (!location.pathname.startsWith(${JSON.stringify(target.path)})) return;
+    ${target.prepare ?? ''}
+    const marks = (window.__startup = { longTasks: [], fcp: null, firstScreen: null });
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) marks.longTasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime; }).observe({ type: 'paint', buffered: true });
+    const poll = () => {
+      let shown = false;
+      try { shown = ${target.firstScreen}; } catch {}
+      if (shown) marks.firstScreen = performance.now();
+      else requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  })()`;
+}
+
+interface Marks {
+  longTasks: [number, number][];
+  fcp: number | null;
+  firstScreen: number | null;
+  scripts: { url: string; raw: number; end: number }[];
+}
+
+const readMarks = `(() => ({
+  ...window.__startup,
+  scripts: performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('.js')).map((e) => ({ url: e.name, raw: e.decodedBodySize, end: e.responseEnd })),
+}))()`;
+
+interface LoadFigures {
+  firstScreen: number;
+  interactive: number;
+  tbt: number;
+  wireBytes: number;
+  jsRaw: number;
+  jsGzip: number;
+}
+
+const gzipCache = new Map<string, number>();
+async function gzipSize(url: string): Promise<number> {
+  const known = gzipCache.get(url);
+  if (known !== undefined) return known;
+  const body = Buffer.from(await (await fetch(url, { headers: { 'accept-encoding': 'identity' } })).arrayBuffer());
+  const size = gzipSync(body, { level: 9 }).length;
+  gzipCache.set(url, size);
+  return size;
+}
+
+async function coldContext(browser: Browser, base: string, target: Target): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  // Nothing leaves the machine: outside services (the web font) fail at once, for every app alike.
+  await context.route((url) => !url.href.startsWith(base), (route) => route.abort());
+  await context.addInitScript(initScript(target));
+  return context;
+}
+
+async function wireCounter(cdp: CDPSession): Promise<() => number> {
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
+  await cdp.send('Network.enable');
+  return () => bytes;
+}
+
+/** One cold load at CPU 4x: first screen, interactive, blocking time, bytes and scripts. */
+async function cpuLoad(browser: Browser, base: string, target: Target): Promise<LoadFigures> {
+  const context = await coldContext(browser, base, target);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const wire = await wireCounter(cdp);
+    await throttle(cdp, CPU_SLOWDOWN);
+    await page.goto(base + target.path, { waitUntil: 'commit' });
+    const t0 = Date.now();
+    let marks: Marks;
+    for (;;) {
+      await page.waitForTimeout(250);
+      marks = (await page.evaluate(readMarks)) as Marks;
+      if (Date.now() - t0 > TIMEOUT_MS) throw new Error(`${target.name}: no first screen or no quiet ${QUIET_MS / 1000} s within ${TIMEOUT_MS / 1000} s`);
+      if (marks.firstScreen === null) continue;
+      const lastEnd = Math.max(marks.firstScreen, ...marks.longTasks.map(([start, duration]) => start + duration));
+      const now = (await page.evaluate('performance.now()')) as number;
+      if (now - lastEnd >= QUIET_MS) break;
+    }
+    const firstScreen = marks.firstScreen!;
+    const interactive = Math.max(firstScreen, ...marks.longTasks.map(([start, duration]) => start + duration));
+    const from = marks.fcp ?? 0;
+    const tbt = marks.longTasks.filter(([start]) => start >= from).reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    const before = marks.scripts.filter((s) => s.end <= firstScreen);
+    const jsGzip = (await Promise.all(before.map((s) => gzipSize(s.url)))).reduce((a, b) => a + b, 0);
+    return { firstScreen, interactive, tbt, wireBytes: wire(), jsRaw: before.reduce((a, s) => a + s.raw, 0), jsGzip };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One cold load on slow 4G (processor not slowed): time to the first screen. */
+async function slowNetworkLoad(browser: Browser, base: string, target: Target): Promise<number> {
+  const context = await coldContext(browser, base, target);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await page.goto(base + target.path, { waitUntil: 'commit' });
+    await page.waitForFunction('window.__startup && window.__startup.firstScreen !== null', undefined, { timeout: TIMEOUT_MS, polling: 100 });
+    return (await page.evaluate('window.__startup.firstScreen')) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Builds the starter with the project's Angular toolchain into a folder of its own. */
+function buildStarter(outDir: string): string {
+  const ng = join(projectRoot, 'node_modules', '.bin', 'ng');
+  const run = spawnSync(ng, ['build', '--output-path', outDir], { cwd: join(projectRoot, 'bench', 'starter'), stdio: ['ignore', 'ignore', 'inherit'] });
+  if (run.status !== 0) throw new Error('Building the tabs starter failed');
+  return join(outDir, 'browser');
+}
+
+type Row = Record<keyof LoadFigures | 'slow4g', number>;
+
+function spread(values: number[], format: (v: number) => string): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${format(sorted[0])} / ${format(median(values))} / ${format(sorted[sorted.length - 1])}`;
+}
+
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  const line = (r: string[]) => `| ${r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join(' | ')} |`;
+  return [line(rows[0]), `|${widths.map((w, c) => (c === 0 ? '-'.repeat(w + 2) : `${'-'.repeat(w + 1)}:`)).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
+}
+
+export async function runStartupBench({ runs }: { runs: number }): Promise<void> {
+  await buildMissingApps();
+  const work = mkdtempSync(join(tmpdir(), 'bench-startup-'));
+  const starterRoot = buildStarter(join(work, 'starter'));
+  const dataDir = join(work, 'data');
+  mkdirSync(dataDir);
+  const server = await buildApp({ dataDir, extraApps: { starter: starterRoot } });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const browser = await launchBrowser();
+  const order = ['starter', 'store', 'place'] as const;
+  const results: Record<(typeof order)[number], Row[]> = { starter: [], store: [], place: [] };
+  try {
+    // A first load of each, not counted, so the server's own first answers do not weigh on run 1.
+    for (const key of order) await cpuLoad(browser, base, targets[key]);
+    for (let run = 0; run < runs; run++) {
+      for (const key of order) {
+        const cpu = await cpuLoad(browser, base, targets[key]);
+        results[key].push({ ...cpu, slow4g: await slowNetworkLoad(browser, base, targets[key]) });
+      }
+      process.stderr.write(`start-up run ${run + 1}/${runs} done\n`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+
+  const kb = (v: number) => `${(v / 1024).toFixed(0)} kB`;
+  const mb = (v: number) => `${(v / 1024 / 1024).toFixed(2)} MB`;
+  const s = (v: number) => `${(v / 1000).toFixed(2)} s`;
+  const ms = (v: number) => `${v.toFixed(0)} ms`;
+  const figures: [string, keyof Row, (v: number) => string][] = [
+    ['JS before the first screen, raw', 'jsRaw', kb],
+    ['JS before the first screen, gzip', 'jsGzip', kb],
+    ['bytes over the wire, cold start', 'wireBytes', mb],
+    ['first screen, CPU 4x', 'firstScreen', s],
+    ['interactive (5 s without long task), CPU 4x', 'interactive', s],
+    ['first screen, slow 4G', 'slow4g', s],
+    ['total blocking time, CPU 4x', 'tbt', ms],
+  ];
+  const ratio = (app: Row[], key: keyof Row) => {
+    const against = median(results.starter.map((r) => r[key]));
+    return against === 0 ? 'n/a' : `${(median(app.map((r) => r[key])) / against).toFixed(2)}x`;
+  };
+  console.log(`\nStart-up against Ionic's tabs starter, cold loads at ${VIEWPORT.width}x${VIEWPORT.height}, min / median / max of ${runs} runs.`);
+  console.log('Place app: an identified customer\'s home. Slow 4G: 150 ms, 1.6 Mbit/s, processor not slowed.\n');
+  console.log(
+    table([
+      ['figure', 'place app', 'ratio', 'store client', 'ratio', 'tabs starter'],
+      ...figures.map(([label, key, format]) => [
+        label,
+        spread(results.place.map((r) => r[key]), format),
+        ratio(results.place, key),
+        spread(results.store.map((r) => r[key]), format),
+        ratio(results.store, key),
+        spread(results.starter.map((r) => r[key]), format),
+      ]),
+    ]),
+  );
+}

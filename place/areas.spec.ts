@@ -1,0 +1,119 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AREAS, AreaLoader, PRELOAD_ORDER, type Area, type AreaEntry, type AreaName } from './areas.ts';
+import type { Controller } from './core/controller-registry.ts';
+import { CONTROLLER_ORDER } from './core/pending-controllers.ts';
+import type { Screen } from './core/screen.ts';
+import { stateNamed } from './core/states.ts';
+import type { PlaceApp } from './core/place-app.ts';
+
+// The controllers' modules of each area, as its loader imports them (the pages need the Angular compiler).
+const SCREEN_MODULES: Record<AreaName, () => Promise<Record<string, unknown>>> = {
+  identify: () => import('./core/identify/screens.ts'),
+  ordering: () => import('./ordering/screens.ts'),
+  checkout: () => import('./checkout/screens.ts'),
+  tracking: () => import('./tracking/screens.ts'),
+  loyalty: () => import('./loyalty/screens.ts'),
+  services: () => import('./services/screens.ts'),
+  content: () => import('./content/screens.ts'),
+  push: () => import('./core/push/screens.ts'),
+  profile: () => import('./core/profile/screens.ts'),
+};
+const START_CONTROLLERS = ['sideCtrl', 'loginBillCtrl', 'ctrlTab'];
+
+describe('the areas index', () => {
+  it.each(Object.keys(AREAS) as AreaName[])('names exactly the controllers the %s area gives', async (name) => {
+    const module = await SCREEN_MODULES[name]();
+    expect(Object.keys(module).sort()).toEqual([...AREAS[name].controllers].sort());
+  });
+
+  it('places every registered controller in the start or in exactly one area, and preloads every area', () => {
+    const placed = [...START_CONTROLLERS, ...Object.values(AREAS).flatMap((a) => a.controllers)];
+    expect(placed.sort()).toEqual([...CONTROLLER_ORDER].sort());
+    expect([...PRELOAD_ORDER].sort()).toEqual(Object.keys(AREAS).sort());
+  });
+});
+
+type Fake = 'a' | 'b' | 'c';
+
+function fakeArea(controllers: Record<string, Controller> = {}, pages: Record<string, unknown> = {}): Area {
+  return { controllers, pages: pages as Area['pages'] };
+}
+
+function fakeEntries(overrides: Partial<Record<Fake, Partial<AreaEntry<Fake>>>> = {}): Record<Fake, AreaEntry<Fake>> {
+  const entry = (name: Fake): AreaEntry<Fake> => ({
+    controllers: [`${name}Ctrl`],
+    dialogs: [`dialogs/${name}`],
+    loadPages: vi.fn(async () => ({ [`templates/${name}`]: name, [`dialogs/${name}`]: `${name} dialog` }) as unknown as Area['pages']),
+    loadControllers: vi.fn(async () => ({})),
+    ...overrides[name],
+  });
+  return { a: entry('a'), b: entry('b'), c: entry('c') };
+}
+
+describe('area loading', () => {
+  it('loads an area once, together with the areas it brings along', async () => {
+    const entries = fakeEntries({ a: { with: ['b'] } });
+    const loader = new AreaLoader(entries);
+    await Promise.all([loader.load('a'), loader.load('a')]);
+    await loader.load('b');
+    expect(entries.a.loadPages).toHaveBeenCalledTimes(1);
+    expect(entries.b.loadPages).toHaveBeenCalledTimes(1);
+    expect(entries.c.loadPages).not.toHaveBeenCalled();
+  });
+
+  it('tries a failed download again on the next use', async () => {
+    const load = vi.fn<() => Promise<Area['pages']>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({});
+    const loader = new AreaLoader(fakeEntries({ a: { loadPages: load } }));
+    await expect(loader.load('a')).rejects.toThrow('offline');
+    await expect(loader.load('a')).resolves.toBeDefined();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs a controller from its loaded area, and refuses to run it before', async () => {
+    const run = vi.fn();
+    const loader = new AreaLoader(fakeEntries({ a: { loadControllers: async () => ({ aCtrl: run }) } }));
+    const controller = loader.controller('aCtrl')!;
+    const app = {} as PlaceApp;
+    const screen = {} as Screen;
+    expect(() => controller(app, screen)).toThrow('aCtrl');
+    await loader.load('a');
+    controller(app, screen);
+    expect(run).toHaveBeenCalledWith(app, screen);
+    expect(loader.controller('startCtrl')).toBeUndefined();
+  });
+
+  it('finds a state page by its controller or its listed page, and a dialog by its name', async () => {
+    const loader = new AreaLoader(fakeEntries({ c: { statePages: ['templates/beneficios'], loadPages: async () => ({ 'templates/beneficios': 'cards' }) as unknown as Area['pages'] } }));
+    const state = (page: string, controller: string) => ({ ...stateNamed('side.push')!, page, controller });
+    expect(await loader.screen(state('templates/a', 'aCtrl'))!()).toBe('a');
+    expect(await loader.screen(state('templates/beneficios', 'loginBillCtrl'))!()).toBe('cards');
+    expect(await loader.screen(state('templates/missing', 'bCtrl'))!()).toBeUndefined();
+    expect(loader.screen(state('templates/loginBill', 'loginBillCtrl'))).toBeUndefined();
+    expect(await loader.dialog('dialogs/b')).toBe('b dialog');
+    expect(await loader.dialog('dialogs/none')).toBeUndefined();
+  });
+
+  it('preloads per area its controllers, libraries and pages, one per step after a pause, past failures', async () => {
+    const steps: string[] = [];
+    const record = (name: string, fail = false) => async () => {
+      steps.push(name);
+      if (fail) throw new Error('offline');
+      return {};
+    };
+    const library = record('library');
+    const entries = fakeEntries({
+      a: { loadControllers: record('a controllers'), loadPages: record('a pages'), libraries: [library] },
+      b: { loadControllers: record('b controllers'), loadPages: record('b pages', true) },
+      c: { loadControllers: record('c controllers'), loadPages: record('c pages'), libraries: [library] },
+    });
+    const loader = new AreaLoader(entries);
+    await loader.preload(['a', 'b', 'c'], async () => void steps.push('pause'));
+    expect(steps.filter((s) => s !== 'pause')).toEqual(['a controllers', 'library', 'a pages', 'b controllers', 'b pages', 'c controllers', 'c pages']);
+    expect(steps.slice(0, 4)).toEqual(['a controllers', 'pause', 'library', 'pause']);
+    // what came in whole is ready without another download; the failed area is asked again on use
+    steps.length = 0;
+    await loader.load('a');
+    await loader.load('b').catch(() => undefined);
+    expect(steps).toEqual(['b pages', 'b controllers']);
+  });
+});

@@ -1,0 +1,219 @@
+import type { Type } from '@angular/core';
+import type { Controller } from './core/controller-registry.ts';
+import type { StateDef } from './core/states.ts';
+
+/** The parts of the app whose screens load on demand; the home and the shells come with the start. */
+export type AreaName = 'identify' | 'ordering' | 'checkout' | 'tracking' | 'loyalty' | 'services' | 'content' | 'push' | 'profile';
+
+export type Pages = Readonly<Record<string, Type<unknown>>>;
+
+/** What an area gives once loaded: its layouts and dialogs by page name, its controllers by name. */
+export interface Area {
+  pages: Pages;
+  controllers: Readonly<Record<string, Controller>>;
+}
+
+export interface AreaEntry<Name extends string = AreaName> {
+  /** The controllers it registers; a state naming one of them shows its page from this area. */
+  controllers: readonly string[];
+  /** The popup bodies it holds. */
+  dialogs: readonly string[];
+  /** Pages it holds for states whose controller comes with the start. */
+  statePages?: readonly string[];
+  loadPages(): Promise<Pages>;
+  loadControllers(): Promise<Readonly<Record<string, Controller>>>;
+  /** Loaded along with it, so that timed moves out of its screens never wait for a download. */
+  with?: readonly Name[];
+  /** Libraries its screens import on first use; the preload fetches them too. */
+  libraries?: readonly (() => Promise<unknown>)[];
+}
+
+const leaflet = () => import('leaflet/dist/leaflet-src.esm.js');
+const qrcode = () => import('qrcode');
+const dompurify = () => import('dompurify');
+
+export const AREAS: Readonly<Record<AreaName, AreaEntry>> = {
+  identify: {
+    controllers: ['enterClientCtrl', 'placerecomCtrl'],
+    dialogs: [],
+    loadPages: () => import('./core/identify/pages.ts').then((m) => m.IDENTIFY_PAGES),
+    loadControllers: () => import('./core/identify/screens.ts'),
+  },
+  ordering: {
+    controllers: ['menuDetCtrl', 'menuCtrl', 'searchMenuCtrl', 'categoriesCtrl'],
+    dialogs: ['dialogs/options', 'dialogs/place-directions', 'dialogs/start-popup', 'dialogs/gallery-zoomview-single', 'dialogs/image-modal', 'dialogs/gallery-zoomview'],
+    loadPages: () => import('./ordering/pages.ts').then((m) => m.ORDERING_PAGES),
+    loadControllers: () => import('./ordering/screens.ts'),
+    with: ['checkout'],
+  },
+  checkout: {
+    controllers: ['cuentaCtrl', 'placeMapCtrl', 'confirmCtrl', 'sentCtrl'],
+    dialogs: ['dialogs/checkout-order-type', 'dialogs/checkout-mesa'],
+    loadPages: () => import('./checkout/pages.ts').then((m) => m.CHECKOUT_PAGES),
+    loadControllers: () => import('./checkout/screens.ts'),
+    libraries: [leaflet],
+  },
+  tracking: {
+    controllers: ['trackOrdersCtrl', 'detallepedidoCtrl'],
+    dialogs: [],
+    loadPages: () => import('./tracking/pages.ts').then((m) => m.TRACKING_PAGES),
+    loadControllers: () => import('./tracking/screens.ts'),
+    libraries: [qrcode, dompurify],
+  },
+  loyalty: {
+    controllers: [
+      'rasparCtrl', 'raspableshomeCtrl', 'stampsListCtrl', 'stampsCtrl', 'listEventsCtrl', 'listCouponsCtrl', 'listPromosCtrl',
+      'add_user_idCtrl', 'view_user_pointsCtrl', 'queryCheckinCtrl', 'viewUserCheckinsCtrl',
+    ],
+    dialogs: ['dialogs/loyalty-new-card', 'dialogs/loyalty-prize-qr'],
+    statePages: ['templates/beneficios'],
+    loadPages: () => import('./loyalty/pages.ts').then((m) => m.LOYALTY_PAGES),
+    loadControllers: () => import('./loyalty/screens.ts'),
+    libraries: [qrcode, dompurify],
+  },
+  services: {
+    controllers: ['taxiCtrl', 'encomiendatxtCtrl', 'link_pagosCtrl'],
+    dialogs: ['dialogs/services-personal-data', 'dialogs/services-receipt', 'dialogs/services-receipt-device', 'dialogs/services-message'],
+    loadPages: () => import('./services/pages.ts').then((m) => m.SERVICE_PAGES),
+    loadControllers: () => import('./services/screens.ts'),
+    libraries: [leaflet],
+  },
+  content: {
+    controllers: ['galleryCtrl', 'catservCtrl', 'categoria_blogsCtrl', 'blogsCtrl', 'notasCtrl', 'servCtrl', 'contactUsCtrl', 'entregasCtrl'],
+    dialogs: [],
+    loadPages: () => import('./content/pages.ts').then((m) => m.CONTENT_PAGES),
+    loadControllers: () => import('./content/screens.ts'),
+    libraries: [dompurify],
+  },
+  push: {
+    controllers: ['pushCtrl'],
+    dialogs: [],
+    loadPages: () => import('./core/push/pages.ts').then((m) => m.PUSH_PAGES),
+    loadControllers: () => import('./core/push/screens.ts'),
+  },
+  profile: {
+    controllers: ['perfilCtrl'],
+    dialogs: [],
+    loadPages: () => import('./core/profile/pages.ts').then((m) => m.PROFILE_PAGES),
+    loadControllers: () => import('./core/profile/screens.ts'),
+  },
+};
+
+/** Loads areas on demand and finds, by name, the controllers, pages and dialogs they hold. */
+export class AreaLoader<Name extends string> {
+  private readonly byController = new Map<string, Name>();
+  private readonly byDialog = new Map<string, Name>();
+  private readonly byStatePage = new Map<string, Name>();
+  private readonly loading = new Map<Name, Promise<Area>>();
+  private readonly loaded = new Map<Name, Area>();
+
+  constructor(private readonly entries: Readonly<Record<Name, AreaEntry<Name>>>) {
+    for (const name of Object.keys(entries) as Name[]) {
+      const entry = entries[name];
+      for (const c of entry.controllers) this.byController.set(c, name);
+      for (const d of entry.dialogs) this.byDialog.set(d, name);
+      for (const p of entry.statePages ?? []) this.byStatePage.set(p, name);
+    }
+  }
+
+  areaOfController(controller: string): Name | undefined {
+    return this.byController.get(controller);
+  }
+
+  /** Loads an area once (with the areas it brings along); a failed download may be tried again. */
+  load(name: Name): Promise<Area> {
+    const pending = this.loading.get(name);
+    if (pending) return pending;
+    const entry = this.entries[name];
+    const own = Promise.all([entry.loadPages(), entry.loadControllers()]).then(([pages, controllers]) => ({ pages, controllers }));
+    return this.keep(name, own);
+  }
+
+  private keep(name: Name, own: Promise<Area>): Promise<Area> {
+    const pending = Promise.all([own, ...(this.entries[name].with ?? []).map((other) => this.load(other))]).then(([area]) => {
+      this.loaded.set(name, area);
+      return area;
+    });
+    pending.catch(() => this.loading.delete(name));
+    this.loading.set(name, pending);
+    return pending;
+  }
+
+  /**
+   * The controller registered under `name`, run from its area. A route waits for its area before
+   * it builds the screen, so the area is there when the controller runs.
+   */
+  controller(name: string): Controller | undefined {
+    const area = this.areaOfController(name);
+    if (area === undefined) return undefined;
+    return (app, screen) => {
+      const controller = this.loaded.get(area)?.controllers[name];
+      if (!controller) throw new Error(`controller ${name} is not loaded`);
+      controller(app, screen);
+    };
+  }
+
+  /** Loads the page of a state that lives in an area; undefined when no area holds the state. */
+  screen(state: StateDef): (() => Promise<Type<unknown> | undefined>) | undefined {
+    const area = this.byStatePage.get(state.page) ?? this.areaOfController(state.controller);
+    if (area === undefined) return undefined;
+    return () => this.load(area).then((a) => a.pages[state.page]);
+  }
+
+  /** The body of a popup named by page, from the area that holds it. */
+  dialog(page: string): Promise<Type<unknown> | undefined> {
+    const area = this.byDialog.get(page);
+    return area === undefined ? Promise.resolve(undefined) : this.load(area).then((a) => a.pages[page]);
+  }
+
+  /**
+   * Loads the areas in the given order (controllers, the libraries their screens use, pages),
+   * one module at a time with a pause between, so that each runs as
+   * a short task of its own. Failures are left for the screen that needs the area to meet again.
+   */
+  async preload(order: readonly Name[], pause: Pause): Promise<void> {
+    const done = new Set<() => Promise<unknown>>();
+    const step = async <T>(load: () => Promise<T>): Promise<T | undefined> => {
+      const value = await load().catch(() => undefined);
+      await pause();
+      return value;
+    };
+    const once = async (load: () => Promise<unknown>) => {
+      if (done.has(load)) return;
+      done.add(load);
+      await step(load);
+    };
+    for (const name of order) {
+      const entry = this.entries[name];
+      const controllers = await step(entry.loadControllers);
+      for (const library of entry.libraries ?? []) await once(library);
+      const pages = await step(entry.loadPages);
+      if (controllers && pages && !this.loading.has(name)) void this.keep(name, Promise.resolve({ pages, controllers })).catch(() => undefined);
+    }
+  }
+}
+
+const areas = new AreaLoader(AREAS);
+export const areaController = (name: string) => areas.controller(name);
+export const screenLoader = (state: StateDef) => areas.screen(state);
+export const dialogPage = (page: string) => areas.dialog(page);
+
+/**
+ * The inbox first: it is the smallest area, so its pages' step runs the rest of the Ionic parts
+ * that every area's pages share nearly alone. Then checkout, which ordering moves to on timers,
+ * and ordering, where the home's tiles and deep links lead.
+ */
+export const PRELOAD_ORDER: readonly AreaName[] = ['push', 'checkout', 'ordering', 'tracking', 'loyalty', 'content', 'services', 'profile', 'identify'];
+
+export type Pause = () => Promise<void>;
+
+/** Waits for a quiet moment of the page, so each load runs as a short task of its own. */
+export const idle: Pause = () =>
+  new Promise((resolve) => {
+    const w = globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => void };
+    if (w.requestIdleCallback) w.requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 50);
+  });
+
+/** Loads every area and its libraries in the background, so that later screens open at once, also offline. */
+export const preloadAreas = (pause: Pause = idle): Promise<void> => areas.preload(PRELOAD_ORDER, pause);

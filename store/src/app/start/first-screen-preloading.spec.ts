@@ -1,0 +1,58 @@
+import '@angular/compiler';
+import { Injector, runInInjectionContext } from '@angular/core';
+import { defer, of } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FirstScreen, FirstScreenPreloading } from './first-screen-preloading';
+
+function setUp() {
+  const injector = Injector.create({ providers: [{ provide: FirstScreen, useClass: FirstScreen }, { provide: FirstScreenPreloading, useClass: FirstScreenPreloading }] });
+  const strategy = runInInjectionContext(injector, () => injector.get(FirstScreenPreloading));
+  const started: string[] = [];
+  const finished: string[] = [];
+  // Each bundle takes 100 ms to arrive.
+  const bundle = (name: string) => () =>
+    defer(() => {
+      started.push(name);
+      return new Promise((resolve) => setTimeout(() => resolve(finished.push(name)), 100));
+    });
+  const preload = (name: string) => strategy.preload({ path: name }, bundle(name)).subscribe();
+  return { firstScreen: injector.get(FirstScreen), preload, started, finished, strategy };
+}
+
+describe('preloading after the first screen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('waits for the home, then loads the bundles one at a time in route order', async () => {
+    const { firstScreen, preload, started, finished } = setUp();
+    ['cart', 'search', 'wallet'].forEach(preload);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(started).toEqual([]);
+    firstScreen.done();
+    await vi.advanceTimersByTimeAsync(60);
+    expect(started).toEqual(['cart']);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(finished).toEqual(['cart']);
+    expect(started).toEqual(['cart', 'search']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(finished).toEqual(['cart', 'search', 'wallet']);
+  });
+
+  it('starts anyway when no home reports, and a failed bundle does not stop the others', async () => {
+    const { preload, started, strategy } = setUp();
+    strategy.preload({ path: 'broken' }, () => defer(() => Promise.reject(new Error('offline')))).subscribe();
+    preload('cart');
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(started).toEqual([]);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(started).toEqual(['cart']);
+  });
+});
+
+it('keeps the preloader going with an empty result', async () => {
+  const { strategy, firstScreen } = setUp();
+  firstScreen.done();
+  const results: unknown[] = [];
+  await new Promise<void>((resolve) => strategy.preload({}, () => of('module')).subscribe({ next: (v) => results.push(v), complete: resolve }));
+  expect(results).toEqual([null]);
+});

@@ -1,0 +1,44 @@
+import { Injectable, inject } from '@angular/core';
+import type { PreloadingStrategy, Route } from '@angular/router';
+import { catchError, from, map, of, type Observable } from 'rxjs';
+
+/** Without word from the home (another page opened first, or its load failed), preloading starts this long after the first navigation. */
+const FALLBACK_MS = 3000;
+
+/** The moment the home has shown the shop's configuration. */
+@Injectable({ providedIn: 'root' })
+export class FirstScreen {
+  private markShown!: () => void;
+  readonly shown = new Promise<void>((resolve) => (this.markShown = resolve));
+
+  done(): void {
+    this.markShown();
+  }
+}
+
+/** Runs the next step when the browser has a moment, so each bundle's loading is a short task of its own. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 50)));
+}
+
+/**
+ * Loads every page's bundle in the background, as preloading all modules does, but only once
+ * the first screen is up and one bundle at a time, so the start's requests and work come first.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstScreenPreloading implements PreloadingStrategy {
+  private readonly firstScreen = inject(FirstScreen);
+  private queue: Promise<unknown> | undefined;
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    this.queue ??= Promise.race([this.firstScreen.shown, new Promise((resolve) => setTimeout(resolve, FALLBACK_MS))]);
+    const turn = this.queue.then(idle).then(
+      () =>
+        new Promise((resolve) => {
+          load().pipe(catchError(() => of(null))).subscribe({ complete: () => resolve(null), error: () => resolve(null) });
+        }),
+    );
+    this.queue = turn;
+    return from(turn).pipe(map(() => null));
+  }
+}
