@@ -105,7 +105,7 @@ describe('kept answers', () => {
   });
 
   it('builds a menu once for requests that arrive together, and again only after a change', async () => {
-    const handle = vi.spyOn(menuActions[0], 'handle');
+    const handle = vi.spyOn(menuActions.find((a) => a.name === 'getAllServices')!, 'handle');
     const answers = await Promise.all(Array.from({ length: 8 }, (_, n) => ws('portal', { ...menuQuery, _: n }, { 'accept-encoding': 'br' })));
     expect(new Set(answers.map((a) => a.rawPayload.toString('base64'))).size).toBe(1);
     expect(handle).toHaveBeenCalledTimes(1);
