@@ -3,9 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fastifyCompress from '@fastify/compress';
+import Fastify from 'fastify';
 import { openDatabase, type Db } from '../server/database.ts';
 import { menuActions } from './actions/menu.ts';
 import { demo } from './seed/demo-ids.ts';
+import { openPortalDb, portalPlugin } from './index.ts';
 import { queryOf, startPortal, type TestPortal } from './test-portal.ts';
 
 let portal: TestPortal;
@@ -79,8 +82,30 @@ describe('kept answers', () => {
     expect(refused.headers['content-encoding']).toBeUndefined();
   });
 
+  it('is sent as it is by a compression plugin in front of every answer', async () => {
+    const app = Fastify({ logger: false });
+    await app.register(fastifyCompress, { threshold: 1024 });
+    const db = openPortalDb(openDatabase(':memory:'));
+    await app.register(portalPlugin, { prefix: '/portal', db, host: 'main' });
+    try {
+      const url = `/portal/ws/wsMain.php?${queryOf(menuQuery)}`;
+      const plain = await app.inject({ url });
+      for (const [accept, decode] of [
+        ['br', brotliDecompressSync],
+        ['gzip', gunzipSync],
+      ] as const) {
+        const res = await app.inject({ url, headers: { 'accept-encoding': accept } });
+        expect(res.headers['content-encoding']).toBe(accept);
+        expect(decode(res.rawPayload).equals(plain.rawPayload)).toBe(true);
+      }
+    } finally {
+      await app.close();
+      db.close();
+    }
+  });
+
   it('builds a menu once for requests that arrive together, and again only after a change', async () => {
-    const handle = vi.spyOn(menuActions[0], 'handle');
+    const handle = vi.spyOn(menuActions.find((a) => a.name === 'getAllServices')!, 'handle');
     const answers = await Promise.all(Array.from({ length: 8 }, (_, n) => ws('portal', { ...menuQuery, _: n }, { 'accept-encoding': 'br' })));
     expect(new Set(answers.map((a) => a.rawPayload.toString('base64'))).size).toBe(1);
     expect(handle).toHaveBeenCalledTimes(1);
