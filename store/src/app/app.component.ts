@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, type DoCheck } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -11,6 +11,7 @@ import type { ShopCategory } from './data/shop-records';
 import { signOut } from './pages/account/sign-out';
 import { appPages, type MenuPage, type MenuSelection } from './side-menu-entries';
 import { DEVICE_SHELL, SPLASH_SCREEN } from './store-providers';
+import { Reveal } from './ui/reveal';
 import { Values } from './values';
 
 @Component({
@@ -19,7 +20,7 @@ import { Values } from './values';
   styleUrl: 'app.component.scss',
   standalone: false,
 })
-export class AppComponent {
+export class AppComponent implements DoCheck {
   // The shared services are created in this order: Config, Service, Settings, Values.
   readonly config = inject(Config);
   readonly service = inject(Service);
@@ -32,6 +33,9 @@ export class AppComponent {
 
   readonly appPages = appPages;
   selected: MenuSelection;
+  /** The category entries come one per frame after the home's first blocks; the menu is closed then. */
+  private readonly categories = new Reveal(0, 1);
+  private categoryList: ShopCategory[] | undefined;
 
   constructor() {
     addIcons({ homeOutline, homeSharp, searchOutline, searchSharp, heartOutline, heartSharp });
@@ -39,6 +43,19 @@ export class AppComponent {
       this.shell.statusBar?.styleDefault();
       this.splash.hide();
     });
+  }
+
+  ngDoCheck(): void {
+    const list = this.values.mainCategories;
+    if (list !== this.categoryList) {
+      this.categoryList = list;
+      void this.categories.show(() => this.values.mainCategories.length);
+    }
+  }
+
+  get menuCategories(): ShopCategory[] {
+    const all = this.values.mainCategories;
+    return all.length > this.categories.shown ? all.slice(0, this.categories.shown) : all;
   }
 
   get signedIn(): boolean {

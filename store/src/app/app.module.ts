@@ -17,6 +17,7 @@ import { provideTranslateLoader, provideTranslateService, TranslatePipe } from '
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { KeysPipeModule } from './pipes/keys-pipe.module';
+import { ShopHtmlPipe } from './pipes/shop-html';
 import { CATALOGUE_MODALS } from './catalogue/catalogue-modals';
 import { storeProviders } from './store-providers';
 import { fetchJson, TableLoader } from './translation/table-loader';
@@ -36,6 +37,7 @@ export function createTranslateLoader() {
     AppRoutingModule,
     TranslatePipe,
     KeysPipeModule,
+    ShopHtmlPipe,
     IonApp,
     IonSplitPane,
     IonMenu,
