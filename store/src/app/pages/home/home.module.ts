@@ -22,6 +22,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ShopHtmlPipe } from '../../pipes/shop-html';
 import { BannerSlider } from './banner-slider.component';
 import { HomePage } from './home.page';
 
@@ -51,6 +52,7 @@ import { HomePage } from './home.page';
     IonRippleEffect,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ShopHtmlPipe,
   ],
 })
 export class HomePageModule {}
