@@ -1,5 +1,5 @@
-import { Component, inject, type DoCheck } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, createEnvironmentInjector, EnvironmentInjector, inject, type DoCheck } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { heartOutline, heartSharp, homeOutline, homeSharp, searchOutline, searchSharp } from 'ionicons/icons';
@@ -27,7 +27,8 @@ export class AppComponent implements DoCheck {
   readonly settings = inject(Settings);
   readonly values = inject(Values);
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
+  private readonly environment = inject(EnvironmentInjector);
+  private modals: Promise<ModalController> | undefined;
   private readonly shell = inject(DEVICE_SHELL);
   private readonly splash = inject(SPLASH_SCREEN);
 
@@ -113,10 +114,18 @@ export class AppComponent implements DoCheck {
 
   private async openAccountModal(page: ModalPage): Promise<void> {
     try {
-      await presentCardModal(this.modals, page, {}, document.getElementById('main-content') ?? undefined);
+      await presentCardModal(await this.modalController(), page, {}, document.getElementById('main-content') ?? undefined);
     } catch (error) {
       console.error('The page could not be opened', error);
     }
+  }
+
+  /** The modal controller comes with the first modal: its code stays off the start. */
+  private modalController(): Promise<ModalController> {
+    this.modals ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      createEnvironmentInjector([ModalController], this.environment).get(ModalController),
+    );
+    return this.modals;
   }
 
   /** An address without a route fails: the failure goes to the console and the page stays. */
