@@ -1,4 +1,25 @@
 import { Component, inject, type DoCheck } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
@@ -10,6 +31,8 @@ import { Settings } from '../../data/settings';
 import { isOn } from '../../data/shop-switch';
 import { DEVICE_SHELL, PUSH_MESSAGING, STORE_DEPLOYMENT } from '../../store-providers';
 import { Values } from '../../values';
+import { ShopHtmlPipe } from '../../pipes/shop-html';
+import { BannerSlider } from './banner-slider.component';
 import { FirstScreen } from '../../start/first-screen-preloading';
 import { afterPaint, Reveal } from '../../ui/reveal';
 import { bannerColumns, blockBackground, drawingSteps, drawnEntries, titleColour, type HomeBlock } from './home-blocks';
@@ -26,7 +49,8 @@ const STEPS_PER_FRAME = 2;
   selector: 'app-home',
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
-  standalone: false,
+  // The refresher, the chat button and the infinite scroll are only used in @defer blocks: their code loads after the blocks.
+  imports: [IonBadge, IonButton, IonButtons, IonCard, IonCol, IonContent, IonFab, IonFabButton, IonGrid, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonMenuButton, IonRefresher, IonRefresherContent, IonRow, IonSearchbar, IonSpinner, IonTitle, IonToolbar, BannerSlider, ShopHtmlPipe],
 })
 export class HomePage implements DoCheck {
   readonly values = inject(Values);
