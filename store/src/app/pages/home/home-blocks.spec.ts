@@ -25,13 +25,14 @@ describe('block colours', () => {
   });
 });
 
+const categories = [
+  { id: 20, name: 'Ropa', parent: 0 },
+  { id: 21, name: 'Camisetas', parent: 20 },
+  { id: 24, name: 'Electrónica', parent: 0 },
+  { id: 25, name: 'Audio', parent: 24 },
+];
+
 describe('category blocks', () => {
-  const categories = [
-    { id: 20, name: 'Ropa', parent: 0 },
-    { id: 21, name: 'Camisetas', parent: 20 },
-    { id: 24, name: 'Electrónica', parent: 0 },
-    { id: 25, name: 'Audio', parent: 24 },
-  ];
 
   it.each([
     ['0', [20, 24]],
@@ -98,12 +99,6 @@ describe('a shop switch', () => {
 });
 
 describe('drawing the blocks in steps', () => {
-  const categories = [
-    { id: 20, name: 'Ropa', parent: 0 },
-    { id: 21, name: 'Camisetas', parent: 20 },
-    { id: 22, name: 'Pantalones', parent: 20 },
-    { id: 23, name: 'Hogar', parent: 0 },
-  ];
   const banners = [{ image: 'a.svg' }, { image: 'b.svg' }, { image: 'c.svg' }];
   const blocks = [
     { block_type: 'banner_block', style: 'slider', children: banners },
@@ -114,19 +109,19 @@ describe('drawing the blocks in steps', () => {
   ];
 
   it('counts one step per block and one per card it draws', () => {
-    // 1+3, 1+2, 1 (shows nothing), 1 (title only), 1+2
-    expect(drawingSteps(blocks, categories)).toBe(12);
+    // 1+3, 1+1, 1 (shows nothing), 1 (title only), 1+2
+    expect(drawingSteps(blocks, categories)).toBe(11);
   });
 
   it.each([
     [0, [-1, -1, -1, -1, -1]],
     [1, [0, -1, -1, -1, -1]],
     [4, [3, -1, -1, -1, -1]],
-    [6, [3, 1, -1, -1, -1]],
-    [9, [3, 2, 0, 0, -1]],
-    [11, [3, 2, 0, 0, 1]],
-    [12, [3, 2, 0, 0, 2]],
-    [99, [3, 2, 0, 0, 2]],
+    [5, [3, 0, -1, -1, -1]],
+    [8, [3, 1, 0, 0, -1]],
+    [10, [3, 1, 0, 0, 1]],
+    [11, [3, 1, 0, 0, 2]],
+    [99, [3, 1, 0, 0, 2]],
   ])('after %i steps draws %j cards of each block', (steps, drawn) => {
     expect(drawnEntries(blocks, categories, steps)).toEqual(drawn);
   });
