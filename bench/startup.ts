@@ -15,6 +15,7 @@ import { launchBrowser } from '../e2e/harness.ts';
 import { demo } from '../portal/seed/demo-ids.ts';
 import { buildApp, projectRoot } from '../server/app.ts';
 import { buildMissingApps } from '../server/build-apps.ts';
+import { PRELOADING_MARK } from '../store/src/app/start/preloading-mark.ts';
 import { median, throttle } from './measure.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -88,6 +89,8 @@ interface LoadFigures {
   interactive: number;
   tbt: number;
   wireBytes: number;
+  /** Bytes of the requests sent before page preloading began (all of them without preloading). */
+  wireBeforePreloading: number;
   jsRaw: number;
   jsGzip: number;
 }
@@ -110,12 +113,19 @@ async function coldContext(browser: Browser, base: string, target: Target): Prom
   return context;
 }
 
-async function wireCounter(cdp: CDPSession): Promise<() => number> {
-  let bytes = 0;
-  cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
+/** Bytes over the wire, in all and of the requests sent before a moment (wall-clock ms). */
+async function wireCounter(cdp: CDPSession): Promise<{ total(): number; sentBefore(wallMs: number): number }> {
+  const sentAt = new Map<string, number>();
+  const done: { sent: number; bytes: number }[] = [];
+  cdp.on('Network.requestWillBeSent', (e) => sentAt.set(e.requestId, e.wallTime * 1000));
+  cdp.on('Network.loadingFinished', (e) => done.push({ sent: sentAt.get(e.requestId) ?? 0, bytes: e.encodedDataLength }));
   await cdp.send('Network.enable');
-  return () => bytes;
+  const sum = (list: typeof done) => list.reduce((a, r) => a + r.bytes, 0);
+  return { total: () => sum(done), sentBefore: (wallMs) => sum(done.filter((r) => r.sent < wallMs)) };
 }
+
+/** The store marks where its page preloading begins; the wall-clock time of that mark, if any. */
+const readPreloadingStart = `(() => { const mark = performance.getEntriesByName(${JSON.stringify(PRELOADING_MARK)})[0]; return mark ? performance.timeOrigin + mark.startTime : null; })()`;
 
 /** One cold load at CPU 4x: first screen, interactive, blocking time, bytes and scripts. */
 async function cpuLoad(browser: Browser, base: string, target: Target): Promise<LoadFigures> {
@@ -143,7 +153,10 @@ async function cpuLoad(browser: Browser, base: string, target: Target): Promise<
     const tbt = marks.longTasks.filter(([start]) => start >= from).reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
     const before = marks.scripts.filter((s) => s.end <= firstScreen);
     const jsGzip = (await Promise.all(before.map((s) => gzipSize(s.url)))).reduce((a, b) => a + b, 0);
-    return { firstScreen, interactive, tbt, wireBytes: wire(), jsRaw: before.reduce((a, s) => a + s.raw, 0), jsGzip };
+    const preloadingStart = (await page.evaluate(readPreloadingStart)) as number | null;
+    const wireBytes = wire.total();
+    const wireBeforePreloading = preloadingStart === null ? wireBytes : wire.sentBefore(preloadingStart);
+    return { firstScreen, interactive, tbt, wireBytes, wireBeforePreloading, jsRaw: before.reduce((a, s) => a + s.raw, 0), jsGzip };
   } finally {
     await context.close();
   }
@@ -223,6 +236,7 @@ export async function runStartupBench({ runs }: { runs: number }): Promise<void>
     ['JS before the first screen, raw', 'jsRaw', kb],
     ['JS before the first screen, gzip', 'jsGzip', kb],
     ['bytes over the wire, cold start', 'wireBytes', mb],
+    ['  of them before page preloading', 'wireBeforePreloading', mb],
     ['first screen, CPU 4x', 'firstScreen', s],
     ['interactive (5 s without long task), CPU 4x', 'interactive', s],
     ['first screen, slow 4G', 'slow4g', s],

@@ -1,5 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, createEnvironmentInjector, EnvironmentInjector, inject, type DoCheck } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { heartOutline, heartSharp, homeOutline, homeSharp, searchOutline, searchSharp } from 'ionicons/icons';
@@ -11,6 +11,7 @@ import type { ShopCategory } from './data/shop-records';
 import { signOut } from './pages/account/sign-out';
 import { appPages, type MenuPage, type MenuSelection } from './side-menu-entries';
 import { DEVICE_SHELL, SPLASH_SCREEN } from './store-providers';
+import { Reveal } from './ui/reveal';
 import { Values } from './values';
 
 @Component({
@@ -19,19 +20,23 @@ import { Values } from './values';
   styleUrl: 'app.component.scss',
   standalone: false,
 })
-export class AppComponent {
+export class AppComponent implements DoCheck {
   // The shared services are created in this order: Config, Service, Settings, Values.
   readonly config = inject(Config);
   readonly service = inject(Service);
   readonly settings = inject(Settings);
   readonly values = inject(Values);
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
+  private readonly environment = inject(EnvironmentInjector);
+  private modals: Promise<ModalController> | undefined;
   private readonly shell = inject(DEVICE_SHELL);
   private readonly splash = inject(SPLASH_SCREEN);
 
   readonly appPages = appPages;
   selected: MenuSelection;
+  /** The category entries come one per frame after the home's first blocks; the menu is closed then. */
+  private readonly categories = new Reveal(0, 1);
+  private categoryList: ShopCategory[] | undefined;
 
   constructor() {
     addIcons({ homeOutline, homeSharp, searchOutline, searchSharp, heartOutline, heartSharp });
@@ -39,6 +44,19 @@ export class AppComponent {
       this.shell.statusBar?.styleDefault();
       this.splash.hide();
     });
+  }
+
+  ngDoCheck(): void {
+    const list = this.values.mainCategories;
+    if (list !== this.categoryList) {
+      this.categoryList = list;
+      void this.categories.show(() => this.values.mainCategories.length);
+    }
+  }
+
+  get menuCategories(): ShopCategory[] {
+    const all = this.values.mainCategories;
+    return all.length > this.categories.shown ? all.slice(0, this.categories.shown) : all;
   }
 
   get signedIn(): boolean {
@@ -96,10 +114,18 @@ export class AppComponent {
 
   private async openAccountModal(page: ModalPage): Promise<void> {
     try {
-      await presentCardModal(this.modals, page, {}, document.getElementById('main-content') ?? undefined);
+      await presentCardModal(await this.modalController(), page, {}, document.getElementById('main-content') ?? undefined);
     } catch (error) {
       console.error('The page could not be opened', error);
     }
+  }
+
+  /** The modal controller comes with the first modal: its code stays off the start. */
+  private modalController(): Promise<ModalController> {
+    this.modals ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      createEnvironmentInjector([ModalController], this.environment).get(ModalController),
+    );
+    return this.modals;
   }
 
   /** An address without a route fails: the failure goes to the console and the page stays. */

@@ -12,12 +12,13 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { KeysPipeModule } from './pipes/keys-pipe.module';
+import { ShopHtmlPipe } from './pipes/shop-html';
 import { CATALOGUE_MODALS } from './catalogue/catalogue-modals';
+import { provideStoreIonic } from './start/ionic-providers';
 import { storeProviders } from './store-providers';
 import { fetchJson, TableLoader } from './translation/table-loader';
 
@@ -36,6 +37,7 @@ export function createTranslateLoader() {
     AppRoutingModule,
     TranslatePipe,
     KeysPipeModule,
+    ShopHtmlPipe,
     IonApp,
     IonSplitPane,
     IonMenu,
@@ -48,7 +50,7 @@ export function createTranslateLoader() {
     IonRouterOutlet,
   ],
   providers: [
-    provideIonicAngular(),
+    provideStoreIonic(),
     provideTranslateService({ loader: createTranslateLoader() }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     storeProviders,

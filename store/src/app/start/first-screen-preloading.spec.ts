@@ -2,7 +2,7 @@ import '@angular/compiler';
 import { Injector, runInInjectionContext } from '@angular/core';
 import { defer, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FirstScreen, FirstScreenPreloading } from './first-screen-preloading';
+import { FirstScreen, FirstScreenPreloading, LANDED_WITH_PARENT } from './first-screen-preloading';
 
 function setUp() {
   const injector = Injector.create({ providers: [{ provide: FirstScreen, useClass: FirstScreen }, { provide: FirstScreenPreloading, useClass: FirstScreenPreloading }] });
@@ -54,5 +54,16 @@ it('keeps the preloader going with an empty result', async () => {
   firstScreen.done();
   const results: unknown[] = [];
   await new Promise<void>((resolve) => strategy.preload({}, () => of('module')).subscribe({ next: (v) => results.push(v), complete: resolve }));
+  expect(results).toEqual([null]);
+});
+
+it('loads a page\'s inner route within its parent\'s turn', async () => {
+  const { strategy, firstScreen } = setUp();
+  firstScreen.done();
+  const inner = { path: '', data: { [LANDED_WITH_PARENT]: true } };
+  // As the router does: the parent's load is done once its inner route is preloaded too.
+  const parent = () => defer(() => new Promise((resolve) => strategy.preload(inner, () => of('page')).subscribe({ complete: () => resolve('routes') })));
+  const results: unknown[] = [];
+  await new Promise<void>((resolve) => strategy.preload({ path: 'cart' }, parent).subscribe({ next: (v) => results.push(v), complete: resolve }));
   expect(results).toEqual([null]);
 });

@@ -1,9 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { catchError, from, map, of, type Observable } from 'rxjs';
+import { PRELOADING_MARK } from './preloading-mark';
 
 /** Without word from the home (another page opened first, or its load failed), preloading starts this long after the first navigation. */
 const FALLBACK_MS = 3000;
+
+/** Marks a route whose code has landed with its parent's: preloading it fetches nothing, so it does not wait for a turn. */
+export const LANDED_WITH_PARENT = 'landedWithParent';
 
 /** The moment the home has shown the shop's configuration. */
 @Injectable({ providedIn: 'root' })
@@ -30,8 +34,13 @@ export class FirstScreenPreloading implements PreloadingStrategy {
   private readonly firstScreen = inject(FirstScreen);
   private queue: Promise<unknown> | undefined;
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    this.queue ??= Promise.race([this.firstScreen.shown, new Promise((resolve) => setTimeout(resolve, FALLBACK_MS))]);
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    // Its parent's turn waits for it: queued behind that turn it would never run.
+    if (route.data?.[LANDED_WITH_PARENT]) return load().pipe(catchError(() => of(null)), map(() => null));
+    this.queue ??= Promise.race([this.firstScreen.shown, new Promise((resolve) => setTimeout(resolve, FALLBACK_MS))]).then(() => {
+      // For the start-up bench and profiles.
+      performance.mark(PRELOADING_MARK);
+    });
     const turn = this.queue.then(idle).then(
       () =>
         new Promise((resolve) => {

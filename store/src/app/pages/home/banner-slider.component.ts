@@ -1,4 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { bannerName, type HomeBanner } from './home-blocks';
 
 /** A paged slide show of banners with page dots, in the store's text direction. */
@@ -6,7 +7,7 @@ import { bannerName, type HomeBanner } from './home-blocks';
   selector: 'app-banner-slider',
   templateUrl: 'banner-slider.component.html',
   styleUrl: 'banner-slider.component.scss',
-  standalone: false,
+  imports: [IonRippleEffect],
 })
 export class BannerSlider {
   @Input() banners: HomeBanner[] = [];

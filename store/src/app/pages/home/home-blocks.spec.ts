@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bannerColumns, bannerName, bannerTarget, blockBackground, subCategories, titleColour } from './home-blocks';
+import { bannerColumns, bannerName, bannerTarget, blockBackground, drawingSteps, drawnEntries, subCategories, titleColour } from './home-blocks';
 import { getParameterByName } from './launch-parameters';
 import { isOn } from '../../data/shop-switch';
 
@@ -25,13 +25,14 @@ describe('block colours', () => {
   });
 });
 
+const categories = [
+  { id: 20, name: 'Ropa', parent: 0 },
+  { id: 21, name: 'Camisetas', parent: 20 },
+  { id: 24, name: 'Electrónica', parent: 0 },
+  { id: 25, name: 'Audio', parent: 24 },
+];
+
 describe('category blocks', () => {
-  const categories = [
-    { id: 20, name: 'Ropa', parent: 0 },
-    { id: 21, name: 'Camisetas', parent: 20 },
-    { id: 24, name: 'Electrónica', parent: 0 },
-    { id: 25, name: 'Audio', parent: 24 },
-  ];
 
   it.each([
     ['0', [20, 24]],
@@ -102,5 +103,34 @@ describe('a shop switch', () => {
     [undefined, false],
   ])('reads %j as %s', (value, on) => {
     expect(isOn(value)).toBe(on);
+  });
+});
+
+describe('drawing the blocks in steps', () => {
+  const banners = [{ image: 'a.svg' }, { image: 'b.svg' }, { image: 'c.svg' }];
+  const blocks = [
+    { block_type: 'banner_block', style: 'slider', children: banners },
+    { block_type: 'category_block', style: 'scroll', link_id: '20' },
+    { block_type: 'flash_sale_block', style: 'grid', children: banners },
+    { block_type: 'banner_block', style: 'carousel', children: banners },
+    { block_type: 'category_block', style: 'grid', link_id: '0' },
+  ];
+
+  it('counts one step per block and one per card it draws', () => {
+    // 1+3, 1+1, 1 (shows nothing), 1 (title only), 1+2
+    expect(drawingSteps(blocks, categories)).toBe(11);
+  });
+
+  it.each([
+    [0, [-1, -1, -1, -1, -1]],
+    [1, [0, -1, -1, -1, -1]],
+    [4, [3, -1, -1, -1, -1]],
+    [5, [3, 0, -1, -1, -1]],
+    [8, [3, 1, 0, 0, -1]],
+    [10, [3, 1, 0, 0, 1]],
+    [11, [3, 1, 0, 0, 2]],
+    [99, [3, 1, 0, 0, 2]],
+  ])('after %i steps draws %j cards of each block', (steps, drawn) => {
+    expect(drawnEntries(blocks, categories, steps)).toEqual(drawn);
   });
 });

@@ -71,3 +71,31 @@ export function bannerTarget(banner: HomeBanner): HomeTarget | undefined {
 export function categoryTarget(category: ShopCategory): HomeTarget {
   return { url: `/select-products/${category.id}`, queryParams: { category: JSON.stringify(category) } };
 }
+
+const DRAWN_STYLES: Record<string, string[]> = { banner_block: ['slider', 'scroll', 'grid'], category_block: ['scroll', 'grid'] };
+
+/** The cards a block draws: its banners, or the sub-categories of its `link_id`. */
+export function blockEntries(block: HomeBlock, categories: ShopCategory[]): number {
+  if (!DRAWN_STYLES[block.block_type ?? '']?.includes(block.style ?? '')) return 0;
+  return block.block_type === 'banner_block' ? (block.children?.length ?? 0) : subCategories(categories, block.link_id).length;
+}
+
+/** What drawing all blocks costs, counted as one step per block and one per card. */
+export function drawingSteps(blocks: HomeBlock[], categories: ShopCategory[]): number {
+  return blocks.reduce((sum, block) => sum + 1 + blockEntries(block, categories), 0);
+}
+
+/**
+ * How much of each block the first `steps` steps draw, in order: the number of its cards, or
+ * -1 for a block not drawn yet.
+ */
+export function drawnEntries(blocks: HomeBlock[], categories: ShopCategory[], steps: number): number[] {
+  let left = steps;
+  return blocks.map((block) => {
+    if (left <= 0) return -1;
+    const entries = blockEntries(block, categories);
+    const drawn = Math.min(entries, left - 1);
+    left -= 1 + entries;
+    return drawn;
+  });
+}

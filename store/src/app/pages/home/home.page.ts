@@ -1,4 +1,25 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, type DoCheck } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
@@ -10,27 +31,47 @@ import { Settings } from '../../data/settings';
 import { isOn } from '../../data/shop-switch';
 import { DEVICE_SHELL, PUSH_MESSAGING, STORE_DEPLOYMENT } from '../../store-providers';
 import { Values } from '../../values';
+import { ShopHtmlPipe } from '../../pipes/shop-html';
+import { BannerSlider } from './banner-slider.component';
 import { FirstScreen } from '../../start/first-screen-preloading';
-import { bannerColumns, blockBackground, titleColour } from './home-blocks';
+import { afterPaint, Reveal } from '../../ui/reveal';
+import { bannerColumns, blockBackground, drawingSteps, drawnEntries, titleColour, type HomeBlock } from './home-blocks';
 import { StoreHome } from './store-home';
 import { chatAddress } from '../../ui/chat-address';
 
 /** The refresher closes this long after a pull, whatever the load's outcome. */
 const REFRESH_MS = 2000;
+/** The first block with its cards (the slider's three banners) a frame after the answer; then two cards or titles a frame. */
+const FIRST_STEPS = 0;
+const STEPS_PER_FRAME = 2;
 
 /** The store's first page; its start-up and taps live in StoreHome. */
 @Component({
   selector: 'app-home',
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
-  standalone: false,
+  // The refresher, the chat button and the infinite scroll are only used in @defer blocks: their code loads after the blocks.
+  imports: [IonBadge, IonButton, IonButtons, IonCard, IonCol, IonContent, IonFab, IonFabButton, IonGrid, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonMenuButton, IonRefresher, IonRefresherContent, IonRow, IonSearchbar, IonSpinner, IonTitle, IonToolbar, BannerSlider, ShopHtmlPipe],
 })
-export class HomePage {
+export class HomePage implements DoCheck {
   readonly values = inject(Values);
   readonly settings = inject(Settings);
   private readonly deployment = inject(STORE_DEPLOYMENT);
   private readonly nav = inject(NavController);
   readonly home: StoreHome;
+  /**
+   * The blocks are drawn a few cards per frame, the first block at once, so no task draws them
+   * all; a refresh finds every step taken and replaces the blocks at once.
+   */
+  private readonly drawing = new Reveal(FIRST_STEPS, STEPS_PER_FRAME);
+  /** Cards drawn of each block at this check, -1 for a block not drawn yet. */
+  private drawn: number[] = [];
+  /**
+   * The refresher and the infinite scroll, then the chat button, are made a frame each once the
+   * blocks are drawn (or the load has failed): they show nothing before, and cost the first screen.
+   */
+  afterBlocks = false;
+  chatShown = false;
 
   readonly isOn = isOn;
   readonly blockBackground = blockBackground;
@@ -54,12 +95,42 @@ export class HomePage {
       address: () => location.href,
       platformWidth: () => platform.width(),
       log: console,
+      configurationShown: () =>
+        void this.drawing.show(() => drawingSteps(this.home.blockList, this.values.categories)).then(() => this.showExtras()),
     });
     const firstScreen = inject(FirstScreen);
     inject(DEVICE_SHELL)
       .ready()
       .then(() => this.home.start())
-      .finally(() => firstScreen.done());
+      .finally(() => {
+        if (this.home.loadFailed) void this.showExtras();
+        firstScreen.done();
+      });
+  }
+
+  private async showExtras(): Promise<void> {
+    if (this.afterBlocks) return;
+    await afterPaint();
+    this.afterBlocks = true;
+    await afterPaint();
+    this.chatShown = true;
+  }
+
+  ngDoCheck(): void {
+    this.drawn = drawnEntries(this.home.blockList, this.values.categories, this.drawing.shown);
+  }
+
+  get blocksInView(): HomeBlock[] {
+    const all = this.home.blockList;
+    const count = this.drawn.filter((entries) => entries >= 0).length;
+    return count < all.length ? all.slice(0, count) : all;
+  }
+
+  /** The cards of block `index` drawn so far. */
+  drawnOf<T>(index: number, entries: T[] | undefined): T[] {
+    const list = entries ?? [];
+    const count = this.drawn[index] ?? list.length;
+    return count < list.length ? list.slice(0, count) : list;
   }
 
   get logoAddress(): string {

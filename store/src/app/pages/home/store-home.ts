@@ -22,6 +22,8 @@ export interface StoreHomeParts {
   address(): string;
   platformWidth(): number;
   log: Pick<Console, 'error'>;
+  /** Told when a configuration has become the page's, before anything else is loaded. */
+  configurationShown?(): void;
 }
 
 const COUPONS_QUERY = { per_page: 100, order: 'desc', orderby: 'id' };
@@ -81,6 +83,7 @@ export class StoreHome {
     this.blocks = config;
     this.configured = true;
     this.loadFailed = false;
+    this.parts.configurationShown?.();
     applyConfiguration(config, this.parts.settings, this.parts.values);
     this.processOnsignal(this.parts.settings.settings);
     await Promise.all([this.getCustomer(), this.getShippingAndPayment()]);
