@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { AREAS, AreaLoader, PRELOAD_ORDER, type Area, type AreaEntry, type AreaName } from './areas.ts';
 import type { Controller } from './core/controller-registry.ts';
@@ -30,6 +32,13 @@ describe('the areas index', () => {
     const placed = [...START_CONTROLLERS, ...Object.values(AREAS).flatMap((a) => a.controllers)];
     expect(placed.sort()).toEqual([...CONTROLLER_ORDER].sort());
     expect([...PRELOAD_ORDER].sort()).toEqual(Object.keys(AREAS).sort());
+  });
+
+  it("imports no Ionic part through the package's index, which joins every part any screen uses into one piece", () => {
+    const root = import.meta.dirname;
+    const sources = (readdirSync(root, { recursive: true }) as string[]).filter((f) => f.endsWith('.ts') && !f.endsWith('.spec.ts'));
+    const throughIndex = sources.filter((f) => /from\s*'@ionic\/angular'/.test(readFileSync(join(root, f), 'utf8')));
+    expect(throughIndex).toEqual([]);
   });
 });
 
