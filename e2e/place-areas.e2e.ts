@@ -40,7 +40,15 @@ async function customerAtHome(): Promise<{ page: Page; errors: string[]; scripts
     if (request.url().endsWith('.js')) scripts.push(new URL(request.url()).pathname);
   });
   await page.goto(`${demo.base}/place/manifest.json`);
-  await page.evaluate((id) => localStorage.setItem('user_id', id), seed.customer.documento);
+  // the branch's position, where the service maps open
+  await page.evaluate(
+    ([id, lat, lon]) => {
+      localStorage.setItem('user_id', id);
+      localStorage.setItem('place_lat', lat);
+      localStorage.setItem('place_lon', lon);
+    },
+    [seed.customer.documento, '14.0818', '-87.2068'],
+  );
   await page.goto(`${demo.base}/place/`);
   await placePath(page, 'side/loginBill');
   await placeScreen(page, 'login-bill').waitFor();
@@ -83,6 +91,9 @@ describe('screens loaded by area', () => {
     await openEach(page);
     await goInPlaceApp(page, 'side/perfil');
     await screenshot(page, 'place-offline-profile');
+    // The map library was only fetched in the background: its first screen runs it from memory.
+    await goInPlaceApp(page, 'side/taxi');
+    await placeScreen(page, 'taxi').locator('.leaflet-container').waitFor({ state: 'attached', timeout: 5000 });
     // Nothing more had to be downloaded for any of them.
     expect(scripts.length).toBe(fetched);
     await page.context().close();

@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { AREAS, AreaLoader, PRELOAD_ORDER, type Area, type AreaEntry, type AreaName } from './areas.ts';
 import type { Controller } from './core/controller-registry.ts';
@@ -30,6 +32,19 @@ describe('the areas index', () => {
     const placed = [...START_CONTROLLERS, ...Object.values(AREAS).flatMap((a) => a.controllers)];
     expect(placed.sort()).toEqual([...CONTROLLER_ORDER].sort());
     expect([...PRELOAD_ORDER].sort()).toEqual(Object.keys(AREAS).sort());
+  });
+
+  it("imports no Ionic part through the package's index, which joins every part any screen uses into one piece", () => {
+    const root = import.meta.dirname;
+    const sources = (readdirSync(root, { recursive: true }) as string[]).filter((f) => f.endsWith('.ts') && !f.endsWith('.spec.ts'));
+    const throughIndex = sources.filter((f) => /from\s*'@ionic\/angular'/.test(readFileSync(join(root, f), 'utf8')));
+    expect(throughIndex).toEqual([]);
+  });
+
+  it('preloads the areas an area brings along before it, so that none is run whole in one step', () => {
+    for (const name of PRELOAD_ORDER) {
+      for (const other of AREAS[name].with ?? []) expect(PRELOAD_ORDER.indexOf(other)).toBeLessThan(PRELOAD_ORDER.indexOf(name));
+    }
   });
 });
 
@@ -93,7 +108,7 @@ describe('area loading', () => {
     expect(await loader.dialog('dialogs/none')).toBeUndefined();
   });
 
-  it('preloads per area its controllers, libraries and pages, one per step after a pause, past failures', async () => {
+  it('preloads per area its controllers, fetches its libraries, then runs its parts and pages, one per step after a pause, past failures', async () => {
     const steps: string[] = [];
     const record = (name: string, fail = false) => async () => {
       steps.push(name);
@@ -101,15 +116,20 @@ describe('area loading', () => {
       return {};
     };
     const library = record('library');
+    const fetched = vi.fn(async (load: () => Promise<unknown>) => void steps.push(load === library ? 'library fetched' : 'other fetched'));
     const entries = fakeEntries({
-      a: { loadControllers: record('a controllers'), loadPages: record('a pages'), libraries: [library] },
-      b: { loadControllers: record('b controllers'), loadPages: record('b pages', true) },
+      a: { loadControllers: record('a controllers'), loadPages: record('a pages'), libraries: [library], parts: [record('a part')] },
+      b: { loadControllers: record('b controllers'), loadPages: record('b pages', true), parts: [record('b part', true)] },
       c: { loadControllers: record('c controllers'), loadPages: record('c pages'), libraries: [library] },
     });
     const loader = new AreaLoader(entries);
-    await loader.preload(['a', 'b', 'c'], async () => void steps.push('pause'));
-    expect(steps.filter((s) => s !== 'pause')).toEqual(['a controllers', 'library', 'a pages', 'b controllers', 'b pages', 'c controllers', 'c pages']);
-    expect(steps.slice(0, 4)).toEqual(['a controllers', 'pause', 'library', 'pause']);
+    await loader.preload(['a', 'b', 'c'], fetched, async () => void steps.push('pause'));
+    expect(steps.filter((s) => s !== 'pause')).toEqual([
+      'a controllers', 'library fetched', 'a part', 'a pages', 'b controllers', 'b part', 'b pages', 'c controllers', 'c pages',
+    ]);
+    expect(steps.slice(0, 4)).toEqual(['a controllers', 'pause', 'library fetched', 'pause']);
+    // the library itself is left for the screen that uses it
+    expect(steps).not.toContain('library');
     // what came in whole is ready without another download; the failed area is asked again on use
     steps.length = 0;
     await loader.load('a');

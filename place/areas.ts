@@ -1,6 +1,7 @@
 import type { Type } from '@angular/core';
 import type { Controller } from './core/controller-registry.ts';
 import type { StateDef } from './core/states.ts';
+import { documentModuleFetch, importedAddress, preloadGraph, scriptsInPage, type ModuleLoader } from './core/frame/module-preload.ts';
 
 /** The parts of the app whose screens load on demand; the home and the shells come with the start. */
 export type AreaName = 'identify' | 'ordering' | 'checkout' | 'tracking' | 'loyalty' | 'services' | 'content' | 'push' | 'profile';
@@ -24,8 +25,10 @@ export interface AreaEntry<Name extends string = AreaName> {
   loadControllers(): Promise<Readonly<Record<string, Controller>>>;
   /** Loaded along with it, so that timed moves out of its screens never wait for a download. */
   with?: readonly Name[];
-  /** Libraries its screens import on first use; the preload fetches them too. */
-  libraries?: readonly (() => Promise<unknown>)[];
+  /** Heavy parts of its pages, each run by the preload as a step of its own before the pages. */
+  parts?: readonly ModuleLoader[];
+  /** Libraries its screens import on first use; the preload fetches them without running them. */
+  libraries?: readonly ModuleLoader[];
 }
 
 const leaflet = () => import('leaflet/dist/leaflet-src.esm.js');
@@ -51,6 +54,8 @@ export const AREAS: Readonly<Record<AreaName, AreaEntry>> = {
     dialogs: ['dialogs/checkout-order-type', 'dialogs/checkout-mesa'],
     loadPages: () => import('./checkout/pages.ts').then((m) => m.CHECKOUT_PAGES),
     loadControllers: () => import('./checkout/screens.ts'),
+    // the order form's Ionic fields: with the rest of the pages they would run longer than a short task
+    parts: [() => import('./core/frame/ionic-input.ts'), () => import('./core/frame/ionic-datetime.ts'), () => import('./checkout/confirm.page.ts')],
     libraries: [leaflet],
   },
   tracking: {
@@ -167,26 +172,27 @@ export class AreaLoader<Name extends string> {
   }
 
   /**
-   * Loads the areas in the given order (controllers, the libraries their screens use, pages),
-   * one module at a time with a pause between, so that each runs as
-   * a short task of its own. Failures are left for the screen that needs the area to meet again.
+   * Loads the areas in the given order, one module at a time with a pause between, so that each
+   * runs as a short task of its own: its controllers, then the libraries its screens use, which
+   * are only fetched (`fetch`, without running them: the map library alone runs longer than a
+   * short task), then its pages. Failures are left for the screen that needs the area to meet again.
    */
-  async preload(order: readonly Name[], pause: Pause): Promise<void> {
-    const done = new Set<() => Promise<unknown>>();
+  async preload(order: readonly Name[], fetch: (load: ModuleLoader) => Promise<void>, pause: Pause): Promise<void> {
+    const fetched = new Set<ModuleLoader>();
     const step = async <T>(load: () => Promise<T>): Promise<T | undefined> => {
       const value = await load().catch(() => undefined);
       await pause();
       return value;
     };
-    const once = async (load: () => Promise<unknown>) => {
-      if (done.has(load)) return;
-      done.add(load);
-      await step(load);
-    };
     for (const name of order) {
       const entry = this.entries[name];
       const controllers = await step(entry.loadControllers);
-      for (const library of entry.libraries ?? []) await once(library);
+      for (const library of entry.libraries ?? []) {
+        if (fetched.has(library)) continue;
+        fetched.add(library);
+        await step(() => fetch(library));
+      }
+      for (const part of entry.parts ?? []) await step(part);
       const pages = await step(entry.loadPages);
       if (controllers && pages && !this.loading.has(name)) void this.keep(name, Promise.resolve({ pages, controllers })).catch(() => undefined);
     }
@@ -199,11 +205,10 @@ export const screenLoader = (state: StateDef) => areas.screen(state);
 export const dialogPage = (page: string) => areas.dialog(page);
 
 /**
- * The inbox first: it is the smallest area, so its pages' step runs the rest of the Ionic parts
- * that every area's pages share nearly alone. Then checkout, which ordering moves to on timers,
- * and ordering, where the home's tiles and deep links lead.
+ * Checkout first, which ordering moves to on timers and so brings along: loaded after it, ordering
+ * would run all of checkout in one go. Then ordering, where the home's tiles and deep links lead.
  */
-export const PRELOAD_ORDER: readonly AreaName[] = ['push', 'checkout', 'ordering', 'tracking', 'loyalty', 'content', 'services', 'profile', 'identify'];
+export const PRELOAD_ORDER: readonly AreaName[] = ['checkout', 'ordering', 'tracking', 'loyalty', 'push', 'content', 'services', 'profile', 'identify'];
 
 export type Pause = () => Promise<void>;
 
@@ -215,5 +220,17 @@ export const idle: Pause = () =>
     else setTimeout(resolve, 50);
   });
 
-/** Loads every area and its libraries in the background, so that later screens open at once, also offline. */
-export const preloadAreas = (pause: Pause = idle): Promise<void> => areas.preload(PRELOAD_ORDER, pause);
+/**
+ * Fetches a loader's module and all it imports without running them, where the built loader
+ * names its chunk; otherwise (a run from the sources) runs the import.
+ */
+function fetchWithoutRunning(known: Set<string>): (load: ModuleLoader) => Promise<void> {
+  return async (load) => {
+    const address = importedAddress(load, import.meta.url);
+    if (address) await preloadGraph(address, documentModuleFetch, known);
+    else await load();
+  };
+}
+
+/** Loads every area and fetches its libraries in the background, so that later screens open at once, also offline. */
+export const preloadAreas = (pause: Pause = idle): Promise<void> => areas.preload(PRELOAD_ORDER, fetchWithoutRunning(scriptsInPage()), pause);

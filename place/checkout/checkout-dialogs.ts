@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonInput } from '@ionic/angular';
+import { IonButton } from '../core/frame/ionic-common.ts';
+import { IonInput } from '@ionic/angular/ion-input';
 import { DialogPage } from '../dialogs/popup-frame.ts';
 import type { OrderTypeOption } from './order-type.ts';
 

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '../core/frame/ionic-common.ts';
+import { IonInput } from '@ionic/angular/ion-input';
 import { ScreenPage } from '../core/frame/screen-page.ts';
 import { DeliveryMap } from './delivery-map.component.ts';
 

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton, IonContent } from '../core/frame/ionic-common.ts';
 import { ScreenPage } from '../core/frame/screen-page.ts';
 
 /** The order went out. */

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '../core/frame/ionic-common.ts';
 import { call, chatbubbles, globe, mail } from 'ionicons/icons';
 import { ScreenPage } from '../core/frame/screen-page.ts';
 import { ServerHtmlComponent } from '../loyalty/shared/server-html.component.ts';

@@ -1,5 +1,6 @@
 import { Component, ElementRef, inject, type AfterViewInit } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle } from '@ionic/angular';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../core/frame/ionic-common.ts';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { DialogPage } from '../dialogs/popup-frame.ts';
 import { MIN_ZOOM, ZoomPane } from './zoom-pane.ts';
 

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '../core/frame/ionic-common.ts';
 import { addIcons } from 'ionicons';
 import { search, swapVertical } from 'ionicons/icons';
 import { ScreenPage } from '../core/frame/screen-page.ts';

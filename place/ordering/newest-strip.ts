@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../core/frame/ionic-common.ts';
 import { DISH_ROW_HEIGHT, DishRow } from './dish-row.ts';
 import { WindowList } from './window-list.ts';
 

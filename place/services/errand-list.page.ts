@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon } from '../core/frame/ionic-common.ts';
+import { IonInput } from '@ionic/angular/ion-input';
 import { trash } from 'ionicons/icons';
 import { ScreenPage } from '../core/frame/screen-page.ts';
 

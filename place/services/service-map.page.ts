@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { IonButton, IonContent } from '../core/frame/ionic-common.ts';
+import { IonInput } from '@ionic/angular/ion-input';
 import { DeliveryMap } from '../checkout/delivery-map.component.ts';
 import { ScreenPage } from '../core/frame/screen-page.ts';
 

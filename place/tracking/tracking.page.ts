@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
-import { IonCard, IonCardContent, IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent, IonIcon } from '../core/frame/ionic-common.ts';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { ScreenPage } from '../core/frame/screen-page.ts';

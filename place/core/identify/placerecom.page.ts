@@ -1,5 +1,5 @@
 import { Component, type OnInit } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonItem, IonLabel, IonList } from '../frame/ionic-common.ts';
 import { ScreenPage } from '../frame/screen-page.ts';
 
 /** The first-run poll: where the customer heard of the app. */

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonInput, IonItem } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonItem } from '../frame/ionic-common.ts';
+import { IonInput } from '@ionic/angular/ion-input';
 import { ScreenPage } from '../frame/screen-page.ts';
 
 /** The customer's name, address and phone. */

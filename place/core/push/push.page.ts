@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonContent } from '../frame/ionic-common.ts';
 import { ScreenPage } from '../frame/screen-page.ts';
 
 /** The message inbox. */

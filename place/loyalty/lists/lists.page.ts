@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonToolbar } from '../../core/frame/ionic-common.ts';
 import { ScreenPage } from '../../core/frame/screen-page.ts';
 import { QrCodeComponent } from '../shared/qr-code.component.ts';
 

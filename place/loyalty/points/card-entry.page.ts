@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonCard, IonCardContent, IonContent, IonInput } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonContent } from '../../core/frame/ionic-common.ts';
+import { IonInput } from '@ionic/angular/ion-input';
 import { ScreenPage } from '../../core/frame/screen-page.ts';
 import { DialogPage } from '../../dialogs/popup-frame.ts';
 

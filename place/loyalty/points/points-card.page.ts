@@ -1,5 +1,8 @@
 import { Component } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonIcon, IonInput, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonIcon } from '../../core/frame/ionic-common.ts';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { home } from 'ionicons/icons';
 import { ScreenPage } from '../../core/frame/screen-page.ts';
 import { QrCodeComponent } from '../shared/qr-code.component.ts';

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonContent } from '../../core/frame/ionic-common.ts';
 import { ScreenPage } from '../../core/frame/screen-page.ts';
 import { switchEquals } from '../../core/storage.ts';
 import { DialogPage } from '../../dialogs/popup-frame.ts';

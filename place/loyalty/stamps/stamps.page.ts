@@ -1,8 +1,12 @@
 import { Component, ViewChild, type AfterViewInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton, IonCard, IonCardContent, IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonInput, IonRefresher, IonRefresherContent,
-} from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon } from '../../core/frame/ionic-common.ts';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { arrowForward, chatbubbles, home, menu } from 'ionicons/icons';
 import { ScreenPage } from '../../core/frame/screen-page.ts';
 import { QrCodeComponent } from '../shared/qr-code.component.ts';
