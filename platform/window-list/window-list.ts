@@ -37,9 +37,9 @@ interface VirtualForOf {
  * the whole app on every change of range, and needs to be the scrolling element itself.
  */
 @Component({
-  selector: 'place-window-list',
+  selector: 'place-window-list, window-list',
   template: `
-    <div class="window-spacer" [style.height.px]="items.length * rowHeight">
+    <div class="window-spacer" [style.height.px]="items.length * height">
       <div class="window-rows" #rows>
         <ng-template cdkVirtualFor [cdkVirtualForOf]="items" [cdkVirtualForTemplate]="row" [cdkVirtualForTemplateCacheSize]="cacheSize"></ng-template>
       </div>
@@ -53,6 +53,11 @@ interface VirtualForOf {
 export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
   @Input() items: readonly T[] = [];
   @Input() rowHeight = 84;
+  /**
+   * Rows whose height follows their content (cards whose text wraps): every row takes the height
+   * of the tallest one drawn so far, given to them as `--window-row-height` for their min-height.
+   */
+  @Input() measureRows = false;
   /** Rows drawn beyond each edge of the visible part. */
   @Input() overscan = 4;
   /**
@@ -71,6 +76,9 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
   readonly renderedRangeStream = new Subject<ListRange>();
 
   private range: ListRange = { start: 0, end: 0 };
+  /** The tallest drawn row seen, with `measureRows`. */
+  private measured = 0;
+  private givenRowHeight = 0;
   private count = 0;
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly zone = inject(NgZone);
@@ -97,7 +105,7 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
     if (this.redraw()) this.cdr.detectChanges();
     if (this.scrolled) {
       this.scrolled = false;
-      if (this.endNear.observed && nearEnd(this.listTop + this.count * this.rowHeight, this.scrollTop, this.viewport, this.endThreshold ?? this.viewport * 0.15)) {
+      if (this.endNear.observed && nearEnd(this.listTop + this.count * this.height, this.scrollTop, this.viewport, this.endThreshold ?? this.viewport * 0.15)) {
         // The handler changes what its screen shows: let the screen see it, zone or none.
         this.zone.run(() => this.endNear.emit());
       }
@@ -116,8 +124,19 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
     this.data?.unsubscribe();
   }
 
+  /** The height every row stands for. */
+  get height(): number {
+    return Math.max(this.rowHeight, this.measured);
+  }
+
   ngOnChanges(): void {
     this.count = this.items.length;
+    if (this.rowHeight !== this.givenRowHeight) {
+      // Another layout of rows: measure them anew.
+      this.givenRowHeight = this.rowHeight;
+      this.measured = 0;
+      this.host.nativeElement.style.setProperty('--window-row-height', `${this.rowHeight}px`);
+    }
   }
 
   ngAfterViewInit(): void {
@@ -133,6 +152,8 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
         this.resize = new ResizeObserver(() => this.measure());
         this.resize.observe(scroller);
         for (const element of aboveList(this.host.nativeElement, content)) this.resize.observe(element);
+        // Called after layout, so reading the rows' heights here costs no extra layout.
+        if (this.measureRows) this.resize.observe(this.rows.nativeElement);
       });
       this.measure();
     });
@@ -150,20 +171,29 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
   private measure(): void {
     const scroller = this.scroller;
     if (!scroller || !scroller.isConnected || this.destroyed) return;
+    if (this.measureRows) this.measureRowHeight();
     this.scrollTop = scroller.scrollTop;
     this.viewport = scroller.clientHeight;
     this.listTop = this.host.nativeElement.getBoundingClientRect().top - scroller.getBoundingClientRect().top + this.scrollTop;
     if (this.redraw()) this.cdr.detectChanges();
   }
 
+  private measureRowHeight(): void {
+    let tallest = this.height;
+    for (const row of Array.from(this.rows.nativeElement.children)) tallest = Math.max(tallest, (row as HTMLElement).offsetHeight);
+    if (tallest <= this.height) return;
+    this.measured = tallest;
+    this.host.nativeElement.style.setProperty('--window-row-height', `${tallest}px`);
+  }
+
   /** Hands `cdkVirtualFor` the rows to draw when they changed; true when they did. */
   private redraw(always = false): boolean {
     const range = this.scroller
-      ? visibleRange(this.count, this.rowHeight, this.listTop, this.scrollTop, this.viewport, this.overscan)
-      : visibleRange(this.count, this.rowHeight, 0, 0, globalThis.innerHeight || 800, this.overscan);
+      ? visibleRange(this.count, this.height, this.listTop, this.scrollTop, this.viewport, this.overscan)
+      : visibleRange(this.count, this.height, 0, 0, globalThis.innerHeight || 800, this.overscan);
     if (!always && range.start === this.range.start && range.end === this.range.end) return false;
     this.range = range;
-    if (this.rows) this.rows.nativeElement.style.transform = `translateY(${range.start * this.rowHeight}px)`;
+    if (this.rows) this.rows.nativeElement.style.transform = `translateY(${range.start * this.height}px)`;
     this.renderedRangeStream.next(range);
     return true;
   }
