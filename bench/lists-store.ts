@@ -30,15 +30,15 @@ interface Figures {
 }
 
 /** Times the list from opening to its first page, then its pages, then a scroll over them. */
-async function measureList(page: Page, screen: string, open: string): Promise<Omit<Figures, 'heap'>> {
+async function measureList(page: Page, screen: string, open: string, loaded: string): Promise<Omit<Figures, 'heap'>> {
   const cards = `document.querySelectorAll('${screen} ion-card.product-card')`;
   const content = `document.querySelector('${screen} ion-content')`;
-  const openMs = await timeInPage(page, open, `${cards}.length === ${PER_PAGE} && ${cards}[0].querySelector('.name').textContent.trim() === ${JSON.stringify(FIRST_SHOWN)}`);
+  const openMs = await timeInPage(page, open, `${loaded} === ${PER_PAGE} && ${cards}[0].querySelector('.name').textContent.trim() === ${JSON.stringify(FIRST_SHOWN)}`);
   await page.waitForTimeout(1000);
-  const nextPage = await timeInPage(page, `${content}.scrollToBottom(0)`, `${cards}.length === ${2 * PER_PAGE}`);
+  const nextPage = await timeInPage(page, `${content}.scrollToBottom(0)`, `${loaded} === ${2 * PER_PAGE}`);
   for (let pages = 3; pages <= PAGES; pages++) {
     await page.waitForTimeout(300);
-    await timeInPage(page, `${content}.scrollToBottom(0)`, `${cards}.length === ${pages * PER_PAGE}`);
+    await timeInPage(page, `${content}.scrollToBottom(0)`, `${loaded} === ${pages * PER_PAGE}`);
   }
   await page.waitForTimeout(500);
   const scroll = await scrollEndToEnd(page, `${content}.getScrollElement()`);
@@ -59,6 +59,8 @@ async function appRun(browser: Browser, base: string): Promise<Figures> {
       page,
       'app-select-products',
       `[...document.querySelectorAll('app-home .category-name')].find((e) => e.textContent.trim() === ${JSON.stringify(CATEGORY.name)}).closest('ion-card').click()`,
+      // Only the cards near the screen exist: the list tells how many it holds.
+      `Number(document.querySelector('app-select-products window-list')?.dataset.count)`,
     );
     return { ...figures, heap: await heapMb(cdp) };
   } finally {
@@ -76,7 +78,7 @@ async function baselineRun(browser: Browser, base: string): Promise<Figures> {
     await page.locator('bench-home .store-tile').waitFor();
     await page.waitForTimeout(1000);
     await throttle(cdp, CPU_SLOWDOWN);
-    const figures = await measureList(page, 'bench-store', `document.querySelector('bench-home .store-tile').click()`);
+    const figures = await measureList(page, 'bench-store', `document.querySelector('bench-home .store-tile').click()`, `document.querySelectorAll('bench-store ion-card.product-card').length`);
     return { ...figures, heap: await heapMb(cdp) };
   } finally {
     await context.close();

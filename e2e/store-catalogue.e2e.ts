@@ -26,6 +26,15 @@ const list = (page: Page) => page.locator('app-select-products');
 const cards = (page: Page) => list(page).locator('ion-card.product-card');
 const cardNames = (page: Page) => cards(page).locator('.name').allInnerTexts();
 const card = (page: Page, name: string) => cards(page).filter({ has: page.locator('.name', { hasText: new RegExp(`^${name}$`) }) });
+/** The names of the cards drawn, top to bottom as they stand on screen. */
+const namesOnScreen = (page: Page) =>
+  cards(page).evaluateAll((found) =>
+    found
+      .filter((element) => element.getClientRects().length > 0)
+      .map((element) => ({ top: element.getBoundingClientRect().top, name: (element.querySelector('.name') as HTMLElement).innerText }))
+      .sort((a, b) => a.top - b.top)
+      .map((entry) => entry.name),
+  );
 const detail = (page: Page) => page.locator('app-product-detail');
 const productPosts = (requests: Request[], action: string) => requests.filter((r) => r.url().endsWith(`action=bellwick-${action}`));
 
@@ -103,15 +112,19 @@ describe('store catalogue', () => {
     });
     await openHome(page);
     await openHomeCategory(page, LONG.name);
-    await expect.poll(() => cards(page).count()).toBe(40);
+    // Only cards near the screen exist: the list tells how many it holds.
+    const loaded = () => list(page).locator('window-list').getAttribute('data-count');
+    await expect.poll(loaded).toBe('40');
     // The first page is the 40 newest, by name; the second follows in the shop's order.
-    expect((await cardNames(page))[0]).toBe('Artículo 0006');
+    expect((await namesOnScreen(page))[0]).toBe('Artículo 0006');
     await list(page).locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
-    await expect.poll(() => cards(page).count()).toBe(45);
-    expect((await cardNames(page)).slice(40)).toEqual(['Artículo 0005', 'Artículo 0004', 'Artículo 0003', 'Artículo 0002', 'Artículo 0001']);
+    await expect.poll(loaded).toBe('45');
+    // Scrolled to the end, the last cards on screen are 41 to 45.
+    await list(page).locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    await expect.poll(async () => (await namesOnScreen(page)).slice(-5)).toEqual(['Artículo 0005', 'Artículo 0004', 'Artículo 0003', 'Artículo 0002', 'Artículo 0001']);
     // A short page does not end the paging; the empty one after it does.
     await list(page).locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
-    await expect.poll(() => list(page).locator('ion-infinite-scroll').count()).toBe(0);
+    await expect.poll(() => list(page).locator('.more-loader').count()).toBe(0);
     expect(asked.map((fields) => fields['page'])).toEqual(['1', '2', '3']);
     expect(asked[0]).toEqual({ min_price: '0', page: '1', per_page: '40', status: 'publish', id: String(LONG.id), lang: 'es' });
     expect(errors).toEqual([]);

@@ -5,11 +5,13 @@ import { search } from 'ionicons/icons';
 import { ScreenPage } from '../core/frame/screen-page.ts';
 import { NewestStrip } from './newest-strip.ts';
 import { TileRowsPipe } from './tile-rows.ts';
-import { WindowList } from './window-list.ts';
+import { WindowList } from '../../platform/window-list/window-list.ts';
 
 addIcons({ search });
 
 const imports = [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, NewestStrip, WindowList, TileRowsPipe];
+// The sideways layout draws no long list.
+const imports6 = [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, NewestStrip];
 const styleUrl = '../categories/categories.css';
 
 /** Category home, one tile per row with the picture only. */
@@ -33,5 +35,5 @@ export class Categories4Page extends ScreenPage {}
 export class Categories5Page extends ScreenPage {}
 
 /** Category home with the place logo and a sideways row of cards. */
-@Component({ selector: 'place-categories6', templateUrl: '../categories/categories6.html', styleUrl, imports })
+@Component({ selector: 'place-categories6', templateUrl: '../categories/categories6.html', styleUrl, imports: imports6 })
 export class Categories6Page extends ScreenPage {}

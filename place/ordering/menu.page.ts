@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { search, swapVertical } from 'ionicons/icons';
 import { ScreenPage } from '../core/frame/screen-page.ts';
 import { DISH_ROW_HEIGHT, DishRow } from './dish-row.ts';
-import { WindowList } from './window-list.ts';
+import { WindowList } from '../../platform/window-list/window-list.ts';
 
 addIcons({ search, swapVertical });
 

@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../core/frame/ionic-common.ts';
 import { DISH_ROW_HEIGHT, DishRow } from './dish-row.ts';
-import { WindowList } from './window-list.ts';
+import { WindowList } from '../../platform/window-list/window-list.ts';
 
 /** The category home's card of the newest dishes. */
 @Component({

@@ -11,14 +11,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { WindowList } from '../../../../../../platform/window-list/window-list';
 import { SelectProductsPage } from './select-products.page';
 
 @NgModule({
@@ -43,8 +42,7 @@ import { SelectProductsPage } from './select-products.page';
     IonRow,
     IonCol,
     IonCard,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    WindowList,
   ],
 })
 export class SelectProductsPageModule {}

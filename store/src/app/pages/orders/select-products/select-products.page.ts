@@ -1,18 +1,22 @@
-import { Component, ElementRef, inject, ViewChild, type OnInit } from '@angular/core';
+import { Component, ElementRef, inject, ViewChild, type OnDestroy, type OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, basketOutline, funnelOutline, gridOutline, listOutline, remove } from 'ionicons/icons';
 import { Service } from '../../../api.service';
+import { CARD_BREAKPOINTS, cardColumns, cardRows } from '../../../catalogue/card-rows';
 import { CATALOGUE_MODALS, presentCardModal, presentPicker } from '../../../catalogue/catalogue-modals';
 import { cardBadge, isSet, moneyDigits } from '../../../catalogue/price-marks';
 import type { PickerKind } from '../../../catalogue/picker-opener';
 import type { ShopCategory, ShopProduct } from '../../../data/shop-records';
 import { Values } from '../../../values';
 import { CategoryProductList } from './category-product-list';
+
+/** Height (px) of the loader under the cards, as Ionic's infinite scroll content has it. */
+const LOADER_HEIGHT = 84;
 
 /** A category's products with its sub-category strip, filter and cart controls. */
 @Component({
@@ -21,7 +25,7 @@ import { CategoryProductList } from './category-product-list';
   styleUrl: 'select-products.page.scss',
   standalone: false,
 })
-export class SelectProductsPage implements OnInit {
+export class SelectProductsPage implements OnInit, OnDestroy {
   readonly values = inject(Values);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
@@ -32,6 +36,15 @@ export class SelectProductsPage implements OnInit {
 
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild('strip') strip?: ElementRef<HTMLElement>;
+
+  /** The end of the cards within 100 px of the screen's bottom, counted below the loader. */
+  readonly endThreshold = 100 - LOADER_HEIGHT;
+  /** A next page is on its way; the end of the list asks for no other meanwhile. */
+  loadingMore = false;
+  private width = innerWidth;
+  private readonly widthQueries = CARD_BREAKPOINTS.map((px) => matchMedia(`(min-width: ${px}px)`));
+  private readonly onWidth = () => (this.width = innerWidth);
+  private cut: { products: ShopProduct[]; gridView: boolean; columns: number; rows: (ShopProduct | null)[][] } | undefined;
 
   readonly cardBadge = cardBadge;
   readonly isSet = isSet;
@@ -45,9 +58,25 @@ export class SelectProductsPage implements OnInit {
     addIcons({ add, remove, basketOutline, funnelOutline, gridOutline, listOutline });
   }
 
+  /** The shown products in rows of cards, cut again only when they, the layout or the width change. */
+  get rows(): (ShopProduct | null)[][] {
+    const products = this.list.shown;
+    const gridView = this.list.gridView;
+    const columns = cardColumns(gridView, this.width);
+    const cut = this.cut;
+    if (cut && cut.products === products && cut.gridView === gridView && cut.columns === columns) return cut.rows;
+    this.cut = { products, gridView, columns, rows: cardRows(products, gridView, columns) };
+    return this.cut.rows;
+  }
+
   ngOnInit(): void {
+    for (const query of this.widthQueries) query.addEventListener('change', this.onWidth);
     const snapshot = this.route.snapshot;
     this.list.start(snapshot.paramMap.get('id') ?? '', snapshot.queryParamMap.get('category'));
+  }
+
+  ngOnDestroy(): void {
+    for (const query of this.widthQueries) query.removeEventListener('change', this.onWidth);
   }
 
   ionViewWillEnter(): void {
@@ -66,8 +95,11 @@ export class SelectProductsPage implements OnInit {
     this.list.updateProducts(category);
   }
 
-  doInfinite(event: InfiniteScrollCustomEvent): void {
-    this.list.doInfinite().finally(() => event.target.complete());
+  /** The end of the list came near: the next page, unless one is on its way or none is left. */
+  doInfinite(): void {
+    if (!this.list.has_more_items || this.loadingMore) return;
+    this.loadingMore = true;
+    this.list.doInfinite().finally(() => (this.loadingMore = false));
   }
 
   doRefresh(event: RefresherCustomEvent): void {

@@ -11,6 +11,8 @@ import {
   Output,
   TemplateRef,
   ViewChild,
+  ViewContainerRef,
+  type EmbeddedViewRef,
   forwardRef,
   inject,
   type AfterViewInit,
@@ -37,11 +39,14 @@ interface VirtualForOf {
  * the whole app on every change of range, and needs to be the scrolling element itself.
  */
 @Component({
-  selector: 'place-window-list',
+  selector: 'place-window-list, window-list',
   template: `
-    <div class="window-spacer" [style.height.px]="items.length * rowHeight">
+    <div class="window-spacer" [style.height.px]="items.length * height">
       <div class="window-rows" #rows>
-        <ng-template cdkVirtualFor [cdkVirtualForOf]="items" [cdkVirtualForTemplate]="row" [cdkVirtualForTemplateCacheSize]="cacheSize"></ng-template>
+        @if (!inPlace) {
+          <ng-template cdkVirtualFor [cdkVirtualForOf]="items" [cdkVirtualForTemplate]="row" [cdkVirtualForTemplateCacheSize]="cacheSize"></ng-template>
+        }
+        <ng-container #slots></ng-container>
       </div>
     </div>
   `,
@@ -53,6 +58,17 @@ interface VirtualForOf {
 export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
   @Input() items: readonly T[] = [];
   @Input() rowHeight = 84;
+  /**
+   * Rows whose height follows their content (cards whose text wraps): every row takes the height
+   * of the tallest one drawn so far, given to them as `--window-row-height` for their min-height.
+   */
+  @Input() measureRows = false;
+  /**
+   * Rows stay where they are in the page and only take other items, each placed at its item's
+   * height: rows of web components (Ionic cards and buttons) would start again on every move.
+   * Their order in the page is then not the order on screen.
+   */
+  @Input() inPlace = false;
   /** Rows drawn beyond each edge of the visible part. */
   @Input() overscan = 4;
   /**
@@ -64,6 +80,7 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
   @Output() readonly endNear = new EventEmitter<void>();
   @ContentChild(TemplateRef) row!: TemplateRef<CdkVirtualForOfContext<T>>;
   @ViewChild('rows', { static: true }) rows!: ElementRef<HTMLElement>;
+  @ViewChild('slots', { read: ViewContainerRef, static: true }) slots!: ViewContainerRef;
 
   /** Rows kept for reuse beyond those on view. */
   readonly cacheSize = 40;
@@ -71,6 +88,11 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
   readonly renderedRangeStream = new Subject<ListRange>();
 
   private range: ListRange = { start: 0, end: 0 };
+  /** With `inPlace`: the rows made so far; item i goes to row i modulo their number. */
+  private readonly pool: Slot<T>[] = [];
+  /** The tallest drawn row seen, with `measureRows`. */
+  private measured = 0;
+  private givenRowHeight = 0;
   private count = 0;
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly zone = inject(NgZone);
@@ -97,7 +119,7 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
     if (this.redraw()) this.cdr.detectChanges();
     if (this.scrolled) {
       this.scrolled = false;
-      if (this.endNear.observed && nearEnd(this.listTop + this.count * this.rowHeight, this.scrollTop, this.viewport, this.endThreshold ?? this.viewport * 0.15)) {
+      if (this.endNear.observed && nearEnd(this.listTop + this.count * this.height, this.scrollTop, this.viewport, this.endThreshold ?? this.viewport * 0.15)) {
         // The handler changes what its screen shows: let the screen see it, zone or none.
         this.zone.run(() => this.endNear.emit());
       }
@@ -116,8 +138,21 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
     this.data?.unsubscribe();
   }
 
+  /** The height every row stands for. */
+  get height(): number {
+    return Math.max(this.rowHeight, this.measured);
+  }
+
   ngOnChanges(): void {
     this.count = this.items.length;
+    // Checked with this list right after.
+    if (this.inPlace && this.slots) this.redraw(true, false);
+    if (this.rowHeight !== this.givenRowHeight) {
+      // Another layout of rows: measure them anew.
+      this.givenRowHeight = this.rowHeight;
+      this.measured = 0;
+      this.host.nativeElement.style.setProperty('--window-row-height', `${this.rowHeight}px`);
+    }
   }
 
   ngAfterViewInit(): void {
@@ -133,9 +168,13 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
         this.resize = new ResizeObserver(() => this.measure());
         this.resize.observe(scroller);
         for (const element of aboveList(this.host.nativeElement, content)) this.resize.observe(element);
+        // Called after layout, so reading the rows' heights here costs no extra layout.
+        if (this.measureRows) this.resize.observe(this.rows.nativeElement);
+        if (this.measureRows) for (const slot of this.pool) if (slot.element) this.resize.observe(slot.element);
       });
       this.measure();
     });
+    if (this.inPlace) this.redraw(true);
   }
 
   ngOnDestroy(): void {
@@ -145,28 +184,97 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
     this.resize?.disconnect();
     this.data?.unsubscribe();
     this.renderedRangeStream.complete();
+    // Rows out of the page are not the container's to destroy.
+    for (const slot of this.pool) slot.view.destroy();
+    this.pool.length = 0;
   }
 
   private measure(): void {
     const scroller = this.scroller;
     if (!scroller || !scroller.isConnected || this.destroyed) return;
+    const taller = this.measureRows && this.measureRowHeight();
     this.scrollTop = scroller.scrollTop;
     this.viewport = scroller.clientHeight;
     this.listTop = this.host.nativeElement.getBoundingClientRect().top - scroller.getBoundingClientRect().top + this.scrollTop;
-    if (this.redraw()) this.cdr.detectChanges();
+    if (this.redraw(taller)) this.cdr.detectChanges();
+  }
+
+  /** True when the rows grew. */
+  private measureRowHeight(): boolean {
+    let tallest = this.height;
+    for (const row of Array.from(this.rows.nativeElement.children)) tallest = Math.max(tallest, (row as HTMLElement).offsetHeight);
+    if (tallest <= this.height) return false;
+    this.measured = tallest;
+    this.host.nativeElement.style.setProperty('--window-row-height', `${tallest}px`);
+    return true;
   }
 
   /** Hands `cdkVirtualFor` the rows to draw when they changed; true when they did. */
-  private redraw(always = false): boolean {
+  private redraw(always = false, check = true): boolean {
     const range = this.scroller
-      ? visibleRange(this.count, this.rowHeight, this.listTop, this.scrollTop, this.viewport, this.overscan)
-      : visibleRange(this.count, this.rowHeight, 0, 0, globalThis.innerHeight || 800, this.overscan);
+      ? visibleRange(this.count, this.height, this.listTop, this.scrollTop, this.viewport, this.overscan)
+      : visibleRange(this.count, this.height, 0, 0, globalThis.innerHeight || 800, this.overscan);
     if (!always && range.start === this.range.start && range.end === this.range.end) return false;
     this.range = range;
-    if (this.rows) this.rows.nativeElement.style.transform = `translateY(${range.start * this.rowHeight}px)`;
+    if (this.inPlace) {
+      this.placeRows(range, always, check);
+      // Only the spacer's height is this list's own; it changes with the items or the height.
+      return always;
+    }
+    if (this.rows) this.rows.nativeElement.style.transform = `translateY(${range.start * this.height}px)`;
     this.renderedRangeStream.next(range);
     return true;
   }
+
+  /** Gives each item of the range a row, checking only the rows whose item changed. */
+  private placeRows(range: ListRange, all: boolean, check: boolean): void {
+    if (!this.slots || !this.row) return;
+    let grown = false;
+    while (this.pool.length < range.end - range.start) {
+      const view = this.slots.createEmbeddedView(this.row, { $implicit: undefined as T, index: -1 } as unknown as CdkVirtualForOfContext<T>);
+      const element = view.rootNodes.find((node): node is HTMLElement => node instanceof HTMLElement);
+      if (element) {
+        element.style.position = 'absolute';
+        element.style.left = '0';
+        element.style.right = '0';
+        element.style.top = '0';
+        if (this.measureRows) this.resize?.observe(element);
+      }
+      this.pool.push({ view, element, index: -1 });
+      grown = true;
+    }
+    const size = this.pool.length;
+    for (const slot of this.pool) slot.wanted = false;
+    for (let i = range.start; i < range.end; i++) {
+      const slot = this.pool[i % size];
+      slot.wanted = true;
+      if (slot.index === i && !all && !grown) continue;
+      slot.index = i;
+      const context = slot.view.context as { $implicit: T; index: number };
+      context.$implicit = this.items[i];
+      context.index = i;
+      if (slot.element) slot.element.style.transform = `translateY(${i * this.height}px)`;
+      const away = this.slots.indexOf(slot.view) === -1;
+      // A row coming back into the page is brought up to date first; the list checks the others.
+      if (check || away) slot.view.detectChanges();
+      if (away) this.slots.insert(slot.view);
+    }
+    // Rows without an item leave the page (kept for later), so nothing stale stays in it.
+    for (const slot of this.pool) {
+      if (slot.wanted || slot.index === -1) continue;
+      slot.index = -1;
+      const at = this.slots.indexOf(slot.view);
+      if (at !== -1) this.slots.detach(at);
+    }
+  }
+}
+
+interface Slot<T> {
+  view: EmbeddedViewRef<CdkVirtualForOfContext<T>>;
+  element: HTMLElement | undefined;
+  /** The item it shows, -1 for none. */
+  index: number;
+  wanted?: boolean;
 }
 
 /** The list's host and what stands before it (or before a box holding it) inside the content. */
