@@ -18,6 +18,11 @@ export class FirstScreen {
   done(): void {
     this.markShown();
   }
+
+  /** The first screen, or a moment from now when no home reports (another page opened first, or its load failed). */
+  shownOrLate(): Promise<void> {
+    return Promise.race([this.shown, new Promise<void>((resolve) => setTimeout(resolve, FALLBACK_MS))]);
+  }
 }
 
 /** Runs the next step when the browser has a moment, so each bundle's loading is a short task of its own. */
@@ -37,7 +42,7 @@ export class FirstScreenPreloading implements PreloadingStrategy {
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // Its parent's turn waits for it: queued behind that turn it would never run.
     if (route.data?.[LANDED_WITH_PARENT]) return load().pipe(catchError(() => of(null)), map(() => null));
-    this.queue ??= Promise.race([this.firstScreen.shown, new Promise((resolve) => setTimeout(resolve, FALLBACK_MS))]).then(() => {
+    this.queue ??= this.firstScreen.shownOrLate().then(() => {
       // For the start-up bench and profiles.
       performance.mark(PRELOADING_MARK);
     });

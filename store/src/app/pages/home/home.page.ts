@@ -40,9 +40,9 @@ import { StoreHome } from './store-home';
 
 /** The refresher closes this long after a pull, whatever the load's outcome. */
 const REFRESH_MS = 2000;
-/** The first block with its cards (the slider's three banners) a frame after the answer; then two cards or titles a frame. */
+/** The first block with its cards (the slider's three banners) a frame after the answer; then one card or title a frame. */
 const FIRST_STEPS = 0;
-const STEPS_PER_FRAME = 2;
+const STEPS_PER_FRAME = 1;
 
 /** The store's first page; its start-up and taps live in StoreHome. */
 @Component({
@@ -98,14 +98,18 @@ export class HomePage implements DoCheck {
         void this.drawing.show(() => drawingSteps(this.home.blockList, this.values.categories)).then(() => this.showExtras()),
     });
     const firstScreen = inject(FirstScreen);
-    inject(DEVICE_SHELL)
+    const started = inject(DEVICE_SHELL)
       .ready()
       .then(() => this.home.start())
       .finally(() => {
         if (this.home.loadFailed) void this.showExtras();
-        firstScreen.done();
       });
+    // Preloading waits for the whole first screen: the start's answers and the blocks drawn.
+    void Promise.all([started.catch(() => undefined), this.extrasShown]).then(() => firstScreen.done());
   }
+
+  private markExtrasShown!: () => void;
+  private readonly extrasShown = new Promise<void>((resolve) => (this.markExtrasShown = resolve));
 
   private async showExtras(): Promise<void> {
     if (this.afterBlocks) return;
@@ -113,6 +117,7 @@ export class HomePage implements DoCheck {
     this.afterBlocks = true;
     await afterPaint();
     this.chatShown = true;
+    this.markExtrasShown();
   }
 
   ngDoCheck(): void {
