@@ -40,7 +40,7 @@ import { StoreHome } from './store-home';
 
 /** The refresher closes this long after a pull, whatever the load's outcome. */
 const REFRESH_MS = 2000;
-/** The first block with its cards (the slider's three banners) a frame after the answer; then one card or title a frame. */
+/** Nothing is drawn in the configuration answer's own task; then one block title or card per frame. */
 const FIRST_STEPS = 0;
 const STEPS_PER_FRAME = 1;
 
@@ -59,8 +59,8 @@ export class HomePage implements DoCheck {
   private readonly nav = inject(NavController);
   readonly home: StoreHome;
   /**
-   * The blocks are drawn a few cards per frame, the first block at once, so no task draws them
-   * all; a refresh finds every step taken and replaces the blocks at once.
+   * The blocks are drawn a card per frame, top first, so no task draws them all; a refresh finds
+   * every step taken and replaces the blocks at once.
    */
   private readonly drawing = new Reveal(FIRST_STEPS, STEPS_PER_FRAME);
   /** Cards drawn of each block at this check, -1 for a block not drawn yet. */
@@ -110,14 +110,17 @@ export class HomePage implements DoCheck {
 
   private markExtrasShown!: () => void;
   private readonly extrasShown = new Promise<void>((resolve) => (this.markExtrasShown = resolve));
+  private extras: Promise<void> | undefined;
 
-  private async showExtras(): Promise<void> {
-    if (this.afterBlocks) return;
-    await afterPaint();
-    this.afterBlocks = true;
-    await afterPaint();
-    this.chatShown = true;
-    this.markExtrasShown();
+  private showExtras(): Promise<void> {
+    this.extras ??= (async () => {
+      await afterPaint();
+      this.afterBlocks = true;
+      await afterPaint();
+      this.chatShown = true;
+      this.markExtrasShown();
+    })();
+    return this.extras;
   }
 
   ngDoCheck(): void {
