@@ -40,7 +40,7 @@ import { StoreHome } from './store-home';
 
 /** The refresher closes this long after a pull, whatever the load's outcome. */
 const REFRESH_MS = 2000;
-/** Nothing is drawn in the configuration answer's own task; then one block title or card per frame. */
+/** Nothing is drawn in the configuration answer's own task; then one block title, card or slide show per frame. */
 const FIRST_STEPS = 0;
 const STEPS_PER_FRAME = 1;
 
