@@ -87,7 +87,10 @@ const readMarks = `(() => ({
 interface LoadFigures {
   firstScreen: number;
   interactive: number;
+  /** The same up to the store's page preloading (all of the load without it). */
+  interactiveBeforePreloading: number;
   tbt: number;
+  tbtBeforePreloading: number;
   wireBytes: number;
   /** Bytes of the requests sent before page preloading began (all of them without preloading). */
   wireBeforePreloading: number;
@@ -124,8 +127,18 @@ async function wireCounter(cdp: CDPSession): Promise<{ total(): number; sentBefo
   return { total: () => sum(done), sentBefore: (wallMs) => sum(done.filter((r) => r.sent < wallMs)) };
 }
 
-/** The store marks where its page preloading begins; the wall-clock time of that mark, if any. */
-const readPreloadingStart = `(() => { const mark = performance.getEntriesByName(${JSON.stringify(PRELOADING_MARK)})[0]; return mark ? performance.timeOrigin + mark.startTime : null; })()`;
+/** The store marks where its page preloading begins: the page time and wall-clock time of that mark, if any. */
+const readPreloadingStart = `(() => { const mark = performance.getEntriesByName(${JSON.stringify(PRELOADING_MARK)})[0]; return mark ? { page: mark.startTime, wall: performance.timeOrigin + mark.startTime } : null; })()`;
+
+/** Interactive and total blocking time from the long tasks that start before `until` (page time). */
+function blocking(marks: Marks, firstScreen: number, until = Infinity): { interactive: number; tbt: number } {
+  const tasks = marks.longTasks.filter(([start]) => start < until);
+  const from = marks.fcp ?? 0;
+  return {
+    interactive: Math.max(firstScreen, ...tasks.map(([start, duration]) => start + duration)),
+    tbt: tasks.filter(([start]) => start >= from).reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
+  };
+}
 
 /** One cold load at CPU 4x: first screen, interactive, blocking time, bytes and scripts. */
 async function cpuLoad(browser: Browser, base: string, target: Target): Promise<LoadFigures> {
@@ -148,15 +161,23 @@ async function cpuLoad(browser: Browser, base: string, target: Target): Promise<
       if (now - lastEnd >= QUIET_MS) break;
     }
     const firstScreen = marks.firstScreen!;
-    const interactive = Math.max(firstScreen, ...marks.longTasks.map(([start, duration]) => start + duration));
-    const from = marks.fcp ?? 0;
-    const tbt = marks.longTasks.filter(([start]) => start >= from).reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
     const before = marks.scripts.filter((s) => s.end <= firstScreen);
     const jsGzip = (await Promise.all(before.map((s) => gzipSize(s.url)))).reduce((a, b) => a + b, 0);
-    const preloadingStart = (await page.evaluate(readPreloadingStart)) as number | null;
+    const preloading = (await page.evaluate(readPreloadingStart)) as { page: number; wall: number } | null;
+    const { interactive, tbt } = blocking(marks, firstScreen);
+    const beforePreloading = blocking(marks, firstScreen, preloading?.page);
     const wireBytes = wire.total();
-    const wireBeforePreloading = preloadingStart === null ? wireBytes : wire.sentBefore(preloadingStart);
-    return { firstScreen, interactive, tbt, wireBytes, wireBeforePreloading, jsRaw: before.reduce((a, s) => a + s.raw, 0), jsGzip };
+    return {
+      firstScreen,
+      interactive,
+      interactiveBeforePreloading: beforePreloading.interactive,
+      tbt,
+      tbtBeforePreloading: beforePreloading.tbt,
+      wireBytes,
+      wireBeforePreloading: preloading ? wire.sentBefore(preloading.wall) : wireBytes,
+      jsRaw: before.reduce((a, s) => a + s.raw, 0),
+      jsGzip,
+    };
   } finally {
     await context.close();
   }
@@ -236,18 +257,21 @@ export async function runStartupBench({ runs }: { runs: number }): Promise<void>
     ['JS before the first screen, raw', 'jsRaw', kb],
     ['JS before the first screen, gzip', 'jsGzip', kb],
     ['bytes over the wire, cold start', 'wireBytes', mb],
-    ['  of them before page preloading', 'wireBeforePreloading', mb],
+    ['  of them sent before page preloading', 'wireBeforePreloading', mb],
     ['first screen, CPU 4x', 'firstScreen', s],
     ['interactive (5 s without long task), CPU 4x', 'interactive', s],
+    ['  of long tasks before page preloading', 'interactiveBeforePreloading', s],
     ['first screen, slow 4G', 'slow4g', s],
     ['total blocking time, CPU 4x', 'tbt', ms],
+    ['  of it before page preloading', 'tbtBeforePreloading', ms],
   ];
   const ratio = (app: Row[], key: keyof Row) => {
     const against = median(results.starter.map((r) => r[key]));
     return against === 0 ? 'n/a' : `${(median(app.map((r) => r[key])) / against).toFixed(2)}x`;
   };
   console.log(`\nStart-up against Ionic's tabs starter, cold loads at ${VIEWPORT.width}x${VIEWPORT.height}, min / median / max of ${runs} runs.`);
-  console.log('Place app: an identified customer\'s home. Slow 4G: 150 ms, 1.6 Mbit/s, processor not slowed.\n');
+  console.log('Place app: an identified customer\'s home. Slow 4G: 150 ms, 1.6 Mbit/s, processor not slowed.');
+  console.log(`"Before page preloading": up to the store's mark "${PRELOADING_MARK}", where it starts loading every page bundle in the background; the others mark none.\n`);
   console.log(
     table([
       ['figure', 'place app', 'ratio', 'store client', 'ratio', 'tabs starter'],

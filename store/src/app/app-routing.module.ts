@@ -1,6 +1,6 @@
 import { NgModule, type Type } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { FirstScreenPreloading, LANDED_WITH_PARENT } from './start/first-screen-preloading';
+import { FirstScreenPreloading, LANDED_WITH_PARENT, SHARED_PAGE_CODE } from './start/first-screen-preloading';
 
 /** The home's bundle, also fetched at start alongside the settings when the address leads to the home. */
 export const loadHome = () => import('./pages/home/home.module').then((m) => m.HomePageModule);
@@ -9,9 +9,11 @@ export const loadHome = () => import('./pages/home/home.module').then((m) => m.H
  * A page with the modal controller that it and its modals share. The controller brings the modal
  * component's code, which the home does not need, so it comes with the page, not with the start.
  */
+const loadModalController = () => import('@ionic/angular/modal-controller');
+
 function withModals(page: () => Promise<Type<unknown>>): () => Promise<Routes> {
   return () =>
-    Promise.all([page(), import('@ionic/angular/modal-controller')]).then(([module, { ModalController }]) => [
+    Promise.all([page(), loadModalController()]).then(([module, { ModalController }]) => [
       { path: '', providers: [ModalController], loadChildren: () => module, data: { [LANDED_WITH_PARENT]: true } },
     ]);
 }
@@ -44,5 +46,6 @@ export const storeRoutes: Routes = [
 @NgModule({
   imports: [RouterModule.forRoot(storeRoutes, { preloadingStrategy: FirstScreenPreloading })],
   exports: [RouterModule],
+  providers: [{ provide: SHARED_PAGE_CODE, useValue: [loadModalController] }],
 })
 export class AppRoutingModule {}

@@ -10,6 +10,7 @@ import { Settings } from './data/settings';
 import type { ShopCategory } from './data/shop-records';
 import { signOut } from './pages/account/sign-out';
 import { appPages, type MenuPage, type MenuSelection } from './side-menu-entries';
+import { FirstScreen } from './start/first-screen-preloading';
 import { DEVICE_SHELL, SPLASH_SCREEN } from './store-providers';
 import { Reveal } from './ui/reveal';
 import { Values } from './values';
@@ -34,8 +35,9 @@ export class AppComponent implements DoCheck {
 
   readonly appPages = appPages;
   selected: MenuSelection;
-  /** The category entries come one per frame after the home's first blocks; the menu is closed then. */
+  /** The category entries come one per frame once the home's first screen is up; the menu is closed until then. */
   private readonly categories = new Reveal(0, 1);
+  private readonly homeShown = inject(FirstScreen).shownOrLate();
   private categoryList: ShopCategory[] | undefined;
 
   constructor() {
@@ -50,7 +52,7 @@ export class AppComponent implements DoCheck {
     const list = this.values.mainCategories;
     if (list !== this.categoryList) {
       this.categoryList = list;
-      void this.categories.show(() => this.values.mainCategories.length);
+      void this.homeShown.then(() => this.categories.show(() => this.values.mainCategories.length));
     }
   }
 

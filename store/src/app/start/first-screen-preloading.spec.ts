@@ -2,7 +2,7 @@ import '@angular/compiler';
 import { Injector, runInInjectionContext } from '@angular/core';
 import { defer, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FirstScreen, FirstScreenPreloading, LANDED_WITH_PARENT } from './first-screen-preloading';
+import { FirstScreen, FirstScreenPreloading, LANDED_WITH_PARENT, SHARED_PAGE_CODE } from './first-screen-preloading';
 
 function setUp() {
   const injector = Injector.create({ providers: [{ provide: FirstScreen, useClass: FirstScreen }, { provide: FirstScreenPreloading, useClass: FirstScreenPreloading }] });
@@ -66,4 +66,30 @@ it('loads a page\'s inner route within its parent\'s turn', async () => {
   const results: unknown[] = [];
   await new Promise<void>((resolve) => strategy.preload({ path: 'cart' }, parent).subscribe({ next: (v) => results.push(v), complete: resolve }));
   expect(results).toEqual([null]);
+});
+
+it('loads the code the pages share in a turn of its own before the first page', async () => {
+  vi.useFakeTimers();
+  try {
+    const order: string[] = [];
+    const injector = Injector.create({
+      providers: [
+        { provide: FirstScreen, useClass: FirstScreen },
+        { provide: FirstScreenPreloading, useClass: FirstScreenPreloading },
+        { provide: SHARED_PAGE_CODE, useValue: [() => Promise.reject(new Error('offline')), () => (order.push('modals'), Promise.resolve())] },
+      ],
+    });
+    const strategy = runInInjectionContext(injector, () => injector.get(FirstScreenPreloading));
+    strategy.preload({ path: 'cart' }, () => defer(() => (order.push('cart'), Promise.resolve()))).subscribe();
+    injector.get(FirstScreen).done();
+    // One idle moment each: the failed shared load, the modal controller, then the page.
+    await vi.advanceTimersByTimeAsync(60);
+    expect(order).toEqual([]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(order).toEqual(['modals']);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(order).toEqual(['modals', 'cart']);
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { catchError, from, map, of, type Observable } from 'rxjs';
 import { PRELOADING_MARK } from './preloading-mark';
@@ -18,7 +18,18 @@ export class FirstScreen {
   done(): void {
     this.markShown();
   }
+
+  /** The first screen, or a moment from now when no home reports (another page opened first, or its load failed). */
+  shownOrLate(): Promise<void> {
+    return Promise.race([this.shown, new Promise<void>((resolve) => setTimeout(resolve, FALLBACK_MS))]);
+  }
 }
+
+/**
+ * Code that several pages bring with them (the modal controller), loaded in turns of their own
+ * before the first page, so that no page's turn runs it all at once.
+ */
+export const SHARED_PAGE_CODE = new InjectionToken<(() => Promise<unknown>)[]>('code the pages share');
 
 /** Runs the next step when the browser has a moment, so each bundle's loading is a short task of its own. */
 function idle(): Promise<void> {
@@ -32,15 +43,19 @@ function idle(): Promise<void> {
 @Injectable({ providedIn: 'root' })
 export class FirstScreenPreloading implements PreloadingStrategy {
   private readonly firstScreen = inject(FirstScreen);
+  private readonly shared = inject(SHARED_PAGE_CODE, { optional: true }) ?? [];
   private queue: Promise<unknown> | undefined;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // Its parent's turn waits for it: queued behind that turn it would never run.
     if (route.data?.[LANDED_WITH_PARENT]) return load().pipe(catchError(() => of(null)), map(() => null));
-    this.queue ??= Promise.race([this.firstScreen.shown, new Promise((resolve) => setTimeout(resolve, FALLBACK_MS))]).then(() => {
-      // For the start-up bench and profiles.
-      performance.mark(PRELOADING_MARK);
-    });
+    this.queue ??= this.shared.reduce<Promise<unknown>>(
+      (queue, load) => queue.then(idle).then(() => load().catch(() => undefined)),
+      this.firstScreen.shownOrLate().then(() => {
+        // For the start-up bench and profiles.
+        performance.mark(PRELOADING_MARK);
+      }),
+    );
     const turn = this.queue.then(idle).then(
       () =>
         new Promise((resolve) => {

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { bannerName, type HomeBanner } from './home-blocks';
 
@@ -8,6 +8,8 @@ import { bannerName, type HomeBanner } from './home-blocks';
   templateUrl: 'banner-slider.component.html',
   styleUrl: 'banner-slider.component.scss',
   imports: [IonRippleEffect],
+  // Its inputs and its own scrolling are all it shows.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BannerSlider {
   @Input() banners: HomeBanner[] = [];

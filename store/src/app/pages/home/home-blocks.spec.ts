@@ -116,20 +116,20 @@ describe('drawing the blocks in steps', () => {
     { block_type: 'category_block', style: 'grid', link_id: '0' },
   ];
 
-  it('counts one step per block and one per card it draws', () => {
-    // 1+3, 1+1, 1 (shows nothing), 1 (title only), 1+2
-    expect(drawingSteps(blocks, categories)).toBe(11);
+  it('counts one step per block and one per card it draws, a slide show as one', () => {
+    // 1+1, 1+1, 1 (shows nothing), 1 (title only), 1+2
+    expect(drawingSteps(blocks, categories)).toBe(9);
   });
 
   it.each([
     [0, [-1, -1, -1, -1, -1]],
     [1, [0, -1, -1, -1, -1]],
-    [4, [3, -1, -1, -1, -1]],
-    [5, [3, 0, -1, -1, -1]],
-    [8, [3, 1, 0, 0, -1]],
-    [10, [3, 1, 0, 0, 1]],
-    [11, [3, 1, 0, 0, 2]],
-    [99, [3, 1, 0, 0, 2]],
+    [2, [1, -1, -1, -1, -1]],
+    [3, [1, 0, -1, -1, -1]],
+    [6, [1, 1, 0, 0, -1]],
+    [8, [1, 1, 0, 0, 1]],
+    [9, [1, 1, 0, 0, 2]],
+    [99, [1, 1, 0, 0, 2]],
   ])('after %i steps draws %j cards of each block', (steps, drawn) => {
     expect(drawnEntries(blocks, categories, steps)).toEqual(drawn);
   });

@@ -74,10 +74,12 @@ export function categoryTarget(category: ShopCategory): HomeTarget {
 
 const DRAWN_STYLES: Record<string, string[]> = { banner_block: ['slider', 'scroll', 'grid'], category_block: ['scroll', 'grid'] };
 
-/** The cards a block draws: its banners, or the sub-categories of its `link_id`. */
+/** The cards a block draws: its banners (a slide show counts as one, drawn whole), or the sub-categories of its `link_id`. */
 export function blockEntries(block: HomeBlock, categories: ShopCategory[]): number {
   if (!DRAWN_STYLES[block.block_type ?? '']?.includes(block.style ?? '')) return 0;
-  return block.block_type === 'banner_block' ? (block.children?.length ?? 0) : subCategories(categories, block.link_id).length;
+  if (block.block_type === 'category_block') return subCategories(categories, block.link_id).length;
+  const banners = block.children?.length ?? 0;
+  return block.style === 'slider' ? Math.min(1, banners) : banners;
 }
 
 /** What drawing all blocks costs, counted as one step per block and one per card. */

@@ -41,9 +41,9 @@ import { chatAddress } from '../../ui/chat-address';
 
 /** The refresher closes this long after a pull, whatever the load's outcome. */
 const REFRESH_MS = 2000;
-/** The first block with its cards (the slider's three banners) a frame after the answer; then two cards or titles a frame. */
+/** Nothing is drawn in the configuration answer's own task; then one block title, card or slide show per frame. */
 const FIRST_STEPS = 0;
-const STEPS_PER_FRAME = 2;
+const STEPS_PER_FRAME = 1;
 
 /** The store's first page; its start-up and taps live in StoreHome. */
 @Component({
@@ -60,8 +60,8 @@ export class HomePage implements DoCheck {
   private readonly nav = inject(NavController);
   readonly home: StoreHome;
   /**
-   * The blocks are drawn a few cards per frame, the first block at once, so no task draws them
-   * all; a refresh finds every step taken and replaces the blocks at once.
+   * The blocks are drawn a card per frame, top first, so no task draws them all; a refresh finds
+   * every step taken and replaces the blocks at once.
    */
   private readonly drawing = new Reveal(FIRST_STEPS, STEPS_PER_FRAME);
   /** Cards drawn of each block at this check, -1 for a block not drawn yet. */
@@ -99,21 +99,29 @@ export class HomePage implements DoCheck {
         void this.drawing.show(() => drawingSteps(this.home.blockList, this.values.categories)).then(() => this.showExtras()),
     });
     const firstScreen = inject(FirstScreen);
-    inject(DEVICE_SHELL)
+    const started = inject(DEVICE_SHELL)
       .ready()
       .then(() => this.home.start())
       .finally(() => {
         if (this.home.loadFailed) void this.showExtras();
-        firstScreen.done();
       });
+    // Preloading waits for the whole first screen: the start's answers and the blocks drawn.
+    void Promise.all([started.catch(() => undefined), this.extrasShown]).then(() => firstScreen.done());
   }
 
-  private async showExtras(): Promise<void> {
-    if (this.afterBlocks) return;
-    await afterPaint();
-    this.afterBlocks = true;
-    await afterPaint();
-    this.chatShown = true;
+  private markExtrasShown!: () => void;
+  private readonly extrasShown = new Promise<void>((resolve) => (this.markExtrasShown = resolve));
+  private extras: Promise<void> | undefined;
+
+  private showExtras(): Promise<void> {
+    this.extras ??= (async () => {
+      await afterPaint();
+      this.afterBlocks = true;
+      await afterPaint();
+      this.chatShown = true;
+      this.markExtrasShown();
+    })();
+    return this.extras;
   }
 
   ngDoCheck(): void {
