@@ -173,9 +173,10 @@ export class AreaLoader<Name extends string> {
 
   /**
    * Loads the areas in the given order, one module at a time with a pause between, so that each
-   * runs as a short task of its own: its controllers, then the libraries its screens use, which
+   * runs as a short task of its own: an area's controllers, the libraries its screens use, which
    * are only fetched (`fetch`, without running them: the map library alone runs longer than a
-   * short task), then its pages. Failures are left for the screen that needs the area to meet again.
+   * short task), its heavy page parts, then its pages. Failures are left for the screen that
+   * needs the area to meet again.
    */
   async preload(order: readonly Name[], fetch: (load: ModuleLoader) => Promise<void>, pause: Pause): Promise<void> {
     const fetched = new Set<ModuleLoader>();
