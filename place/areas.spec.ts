@@ -108,7 +108,7 @@ describe('area loading', () => {
     expect(await loader.dialog('dialogs/none')).toBeUndefined();
   });
 
-  it('preloads per area its controllers, fetches its libraries, then runs its parts and pages, one per step after a pause, past failures', async () => {
+  it('preloads per area its controllers, libraries, parts and pages, one per step after a pause, fetching only the heavy libraries, past failures', async () => {
     const steps: string[] = [];
     const record = (name: string, fail = false) => async () => {
       steps.push(name);
@@ -116,20 +116,21 @@ describe('area loading', () => {
       return {};
     };
     const library = record('library');
-    const fetched = vi.fn(async (load: () => Promise<unknown>) => void steps.push(load === library ? 'library fetched' : 'other fetched'));
+    const heavy = record('heavy library');
+    const fetched = vi.fn(async (load: () => Promise<unknown>) => void steps.push(load === heavy ? 'heavy library fetched' : 'other fetched'));
     const entries = fakeEntries({
-      a: { loadControllers: record('a controllers'), loadPages: record('a pages'), libraries: [library], parts: [record('a part')] },
+      a: { loadControllers: record('a controllers'), loadPages: record('a pages'), libraries: [library], fetchedLibraries: [heavy], parts: [record('a part')] },
       b: { loadControllers: record('b controllers'), loadPages: record('b pages', true), parts: [record('b part', true)] },
-      c: { loadControllers: record('c controllers'), loadPages: record('c pages'), libraries: [library] },
+      c: { loadControllers: record('c controllers'), loadPages: record('c pages'), libraries: [library], fetchedLibraries: [heavy] },
     });
     const loader = new AreaLoader(entries);
     await loader.preload(['a', 'b', 'c'], fetched, async () => void steps.push('pause'));
     expect(steps.filter((s) => s !== 'pause')).toEqual([
-      'a controllers', 'library fetched', 'a part', 'a pages', 'b controllers', 'b part', 'b pages', 'c controllers', 'c pages',
+      'a controllers', 'library', 'heavy library fetched', 'a part', 'a pages', 'b controllers', 'b part', 'b pages', 'c controllers', 'c pages',
     ]);
-    expect(steps.slice(0, 4)).toEqual(['a controllers', 'pause', 'library fetched', 'pause']);
-    // the library itself is left for the screen that uses it
-    expect(steps).not.toContain('library');
+    expect(steps.slice(0, 4)).toEqual(['a controllers', 'pause', 'library', 'pause']);
+    // the heavy library is left for the screen that uses it to run
+    expect(steps).not.toContain('heavy library');
     // what came in whole is ready without another download; the failed area is asked again on use
     steps.length = 0;
     await loader.load('a');

@@ -27,8 +27,10 @@ export interface AreaEntry<Name extends string = AreaName> {
   with?: readonly Name[];
   /** Heavy parts of its pages, each run by the preload as a step of its own before the pages. */
   parts?: readonly ModuleLoader[];
-  /** Libraries its screens import on first use; the preload fetches them without running them. */
+  /** Libraries its screens import on first use; the preload runs them, each as a step of its own. */
   libraries?: readonly ModuleLoader[];
+  /** Libraries its screens import on first use that run longer than a short task: only fetched ahead. */
+  fetchedLibraries?: readonly ModuleLoader[];
 }
 
 const leaflet = () => import('leaflet/dist/leaflet-src.esm.js');
@@ -56,7 +58,7 @@ export const AREAS: Readonly<Record<AreaName, AreaEntry>> = {
     loadControllers: () => import('./checkout/screens.ts'),
     // the order form's Ionic fields: with the rest of the pages they would run longer than a short task
     parts: [() => import('./core/frame/ionic-input.ts'), () => import('./core/frame/ionic-datetime.ts'), () => import('./checkout/confirm.page.ts')],
-    libraries: [leaflet],
+    fetchedLibraries: [leaflet],
   },
   tracking: {
     controllers: ['trackOrdersCtrl', 'detallepedidoCtrl'],
@@ -81,7 +83,7 @@ export const AREAS: Readonly<Record<AreaName, AreaEntry>> = {
     dialogs: ['dialogs/services-personal-data', 'dialogs/services-receipt', 'dialogs/services-receipt-device', 'dialogs/services-message'],
     loadPages: () => import('./services/pages.ts').then((m) => m.SERVICE_PAGES),
     loadControllers: () => import('./services/screens.ts'),
-    libraries: [leaflet],
+    fetchedLibraries: [leaflet],
   },
   content: {
     controllers: ['galleryCtrl', 'catservCtrl', 'categoria_blogsCtrl', 'blogsCtrl', 'notasCtrl', 'servCtrl', 'contactUsCtrl', 'entregasCtrl'],
@@ -173,25 +175,28 @@ export class AreaLoader<Name extends string> {
 
   /**
    * Loads the areas in the given order, one module at a time with a pause between, so that each
-   * runs as a short task of its own: its controllers, then the libraries its screens use, which
-   * are only fetched (`fetch`, without running them: the map library alone runs longer than a
-   * short task), then its pages. Failures are left for the screen that needs the area to meet again.
+   * runs as a short task of its own: an area's controllers, the libraries its screens use, its
+   * heavy page parts, then its pages. The libraries that run longer than a short task (the map)
+   * are only fetched (`fetch`, without running them). Failures are left for the screen that
+   * needs the area to meet again.
    */
   async preload(order: readonly Name[], fetch: (load: ModuleLoader) => Promise<void>, pause: Pause): Promise<void> {
-    const fetched = new Set<ModuleLoader>();
+    const done = new Set<ModuleLoader>();
     const step = async <T>(load: () => Promise<T>): Promise<T | undefined> => {
       const value = await load().catch(() => undefined);
       await pause();
       return value;
     };
+    const once = async (load: ModuleLoader, run: ModuleLoader) => {
+      if (done.has(load)) return;
+      done.add(load);
+      await step(run);
+    };
     for (const name of order) {
       const entry = this.entries[name];
       const controllers = await step(entry.loadControllers);
-      for (const library of entry.libraries ?? []) {
-        if (fetched.has(library)) continue;
-        fetched.add(library);
-        await step(() => fetch(library));
-      }
+      for (const library of entry.libraries ?? []) await once(library, library);
+      for (const library of entry.fetchedLibraries ?? []) await once(library, () => fetch(library));
       for (const part of entry.parts ?? []) await step(part);
       const pages = await step(entry.loadPages);
       if (controllers && pages && !this.loading.has(name)) void this.keep(name, Promise.resolve({ pages, controllers })).catch(() => undefined);
@@ -232,5 +237,5 @@ function fetchWithoutRunning(known: Set<string>): (load: ModuleLoader) => Promis
   };
 }
 
-/** Loads every area and fetches its libraries in the background, so that later screens open at once, also offline. */
+/** Loads every area and its libraries in the background, so that later screens open at once, also offline. */
 export const preloadAreas = (pause: Pause = idle): Promise<void> => areas.preload(PRELOAD_ORDER, fetchWithoutRunning(scriptsInPage()), pause);

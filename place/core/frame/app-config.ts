@@ -1,4 +1,4 @@
-import { NgZone, inject, provideAppInitializer, provideZoneChangeDetection, type ApplicationConfig } from '@angular/core';
+import { inject, provideAppInitializer, provideZoneChangeDetection, type ApplicationConfig } from '@angular/core';
 import { NavigationEnd, RouteReuseStrategy, Router, provideRouter, withComponentInputBinding } from '@angular/router';
 import { webDeviceShell } from '../../../platform/device/device-shell.ts';
 import { registerPushWorker } from '../../../platform/web-push/browser-push.ts';
@@ -17,18 +17,15 @@ import { buildRoutes } from './routes.ts';
 import { StateReuseStrategy } from './state-reuse-strategy.ts';
 import { CONTROLLERS, FALLBACK_ADDRESS, PLACE_SETTINGS } from './tokens.ts';
 
-/**
- * Once the first screen is painted, the other areas load one by one in the background, outside
- * Angular's zone: no step of theirs changes a screen, so none needs a round of change detection.
- */
-function preloadAfterFirstScreen(router: Router, popups: IonicPopups, zone: NgZone): void {
+/** Once the first screen is painted, the other areas load one by one in the background. */
+function preloadAfterFirstScreen(router: Router, popups: IonicPopups): void {
   const first = router.events.subscribe((event) => {
     if (!(event instanceof NavigationEnd)) return;
     first.unsubscribe();
     requestAnimationFrame(() =>
       setTimeout(() => {
         popups.load().catch(() => undefined);
-        zone.runOutsideAngular(() => void preloadAreas());
+        void preloadAreas();
       }),
     );
   });
@@ -60,7 +57,7 @@ export function placeAppConfig(settings: PlaceAppSettings): ApplicationConfig {
         void startRunPhase(webDeviceShell(), app.bus);
         // The start page registers the push worker, so messages show even before push registration.
         void registerPushWorker(PUSH_WORKER);
-        preloadAfterFirstScreen(inject(Router), inject(IonicPopups), inject(NgZone));
+        preloadAfterFirstScreen(inject(Router), inject(IonicPopups));
       }),
     ],
   };
