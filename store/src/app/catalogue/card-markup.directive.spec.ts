@@ -39,3 +39,18 @@ describe('CardMarkupDirective', () => {
     expect(sanitize).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('CardPictureDirective', () => {
+  it('shows the picture of the product it is given last, and hides itself without one', async () => {
+    const { CardPictureDirective } = await import('./card-picture.directive');
+    const image = document.createElement('img');
+    const injector = Injector.create({ providers: [{ provide: ElementRef, useValue: new ElementRef(image) }] });
+    const picture = runInInjectionContext(injector, () => new CardPictureDirective());
+    picture.cardPicture = 'https://shop.example.com/a.svg';
+    expect([image.getAttribute('src'), image.hidden]).toEqual(['https://shop.example.com/a.svg', false]);
+    picture.cardPicture = undefined;
+    expect([image.hasAttribute('src'), image.hidden]).toEqual([false, true]);
+    picture.cardPicture = 'https://shop.example.com/b.svg';
+    expect([image.getAttribute('src'), image.hidden]).toEqual(['https://shop.example.com/b.svg', false]);
+  });
+});

@@ -1,4 +1,5 @@
 import { CardMarkupDirective } from '../../../catalogue/card-markup.directive';
+import { CardPictureDirective } from '../../../catalogue/card-picture.directive';
 import { CartControlsComponent } from '../../../catalogue/cart-controls.component';
 import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
@@ -26,6 +27,7 @@ import { SelectProductsPage } from './select-products.page';
   imports: [
     CartControlsComponent,
     CardMarkupDirective,
+    CardPictureDirective,
     RouterModule.forChild([{ path: '', component: SelectProductsPage }]),
     NgTemplateOutlet,
     IonHeader,

@@ -47,6 +47,11 @@ export class SelectProductsPage implements OnInit, OnDestroy {
 
   /** The end of the cards within 100 px of the screen's bottom, counted below the loader. */
   readonly endThreshold = 100 - LOADER_HEIGHT;
+  /**
+   * Rows of cards kept beyond each edge of the screen: as many as make the 2,500 px ahead in
+   * which the browser loads a lazy picture, so pictures are there before their cards come in.
+   */
+  readonly pictureAhead = 24;
   /** A next page is on its way; the end of the list asks for no other meanwhile. */
   loadingMore = false;
   private width = innerWidth;
