@@ -231,9 +231,12 @@ class SearchPage {
       }
     </ion-content>
   `,
-  // The store's card style, without the page's own ways of drawing long lists.
+  // The store's card style and the category page's card rules, without its ways of drawing long lists.
   styleUrls: ['../../store/src/app/catalogue/product-card.scss'],
-  styles: ['.product-card { margin: 4px; height: calc(100% - 8px); display: flex; flex-direction: column; }'],
+  styles: [
+    '.product-card { margin: 4px; height: calc(100% - 8px); display: flex; flex-direction: column; }',
+    '.list-card .picture { flex: 0 0 25%; } .list-card .text { flex: 1; display: flex; flex-direction: column; } .list-card .cart-controls { justify-content: flex-end; }',
+  ],
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonGrid, IonRow, IonCol, IonCard, IonInfiniteScroll, IonInfiniteScrollContent, CurrencyPipe],
 })
 class StorePage {

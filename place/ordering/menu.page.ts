@@ -24,6 +24,8 @@ export class MenuPage extends ScreenPage {
   selector: 'place-search-menu',
   templateUrl: '../templates/searchMenu.html',
   styleUrl: './dish-list.css',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon, DishRow],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon, WindowList, DishRow],
 })
-export class SearchMenuPage extends ScreenPage {}
+export class SearchMenuPage extends ScreenPage {
+  readonly rowHeight = DISH_ROW_HEIGHT;
+}

@@ -1,5 +1,7 @@
+import { CardMarkupDirective } from '../../../catalogue/card-markup.directive';
+import { CardPictureDirective } from '../../../catalogue/card-picture.directive';
 import { CartControlsComponent } from '../../../catalogue/cart-controls.component';
-import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -24,8 +26,9 @@ import { SelectProductsPage } from './select-products.page';
   declarations: [SelectProductsPage],
   imports: [
     CartControlsComponent,
+    CardMarkupDirective,
+    CardPictureDirective,
     RouterModule.forChild([{ path: '', component: SelectProductsPage }]),
-    CurrencyPipe,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,

@@ -1,4 +1,5 @@
-import { Component, ElementRef, inject, ViewChild, type OnDestroy, type OnInit } from '@angular/core';
+import { CurrencyPipe } from '@angular/common';
+import { Component, ElementRef, inject, LOCALE_ID, ViewChild, type OnDestroy, type OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -14,6 +15,13 @@ import type { PickerKind } from '../../../catalogue/picker-opener';
 import type { ShopCategory, ShopProduct } from '../../../data/shop-records';
 import { Values } from '../../../values';
 import { CategoryProductList } from './category-product-list';
+
+interface CardMarks {
+  badge: string | undefined;
+  price: string | null;
+  /** The struck regular price while on sale, else null. */
+  regular: string | null;
+}
 
 /** Height (px) of the loader under the cards, as Ionic's infinite scroll content has it. */
 const LOADER_HEIGHT = 84;
@@ -39,15 +47,21 @@ export class SelectProductsPage implements OnInit, OnDestroy {
 
   /** The end of the cards within 100 px of the screen's bottom, counted below the loader. */
   readonly endThreshold = 100 - LOADER_HEIGHT;
+  /**
+   * Rows of cards kept beyond each edge of the screen: as many as make the 2,500 px ahead in
+   * which the browser loads a lazy picture, so pictures are there before their cards come in.
+   */
+  readonly pictureAhead = 24;
   /** A next page is on its way; the end of the list asks for no other meanwhile. */
   loadingMore = false;
   private width = innerWidth;
   private readonly widthQueries = CARD_BREAKPOINTS.map((px) => matchMedia(`(min-width: ${px}px)`));
   private readonly onWidth = () => (this.width = innerWidth);
+  private readonly money = new CurrencyPipe(inject(LOCALE_ID));
+  private marked = new WeakMap<ShopProduct, CardMarks>();
+  private markedAs = '';
   private cut: { products: ShopProduct[]; gridView: boolean; columns: number; rows: (ShopProduct | null)[][] } | undefined;
 
-  readonly cardBadge = cardBadge;
-  readonly isSet = isSet;
 
   /** Exactly the shop's decimals. */
   get digits(): string {
@@ -67,6 +81,22 @@ export class SelectProductsPage implements OnInit, OnDestroy {
     if (cut && cut.products === products && cut.gridView === gridView && cut.columns === columns) return cut.rows;
     this.cut = { products, gridView, columns, rows: cardRows(products, gridView, columns) };
     return this.cut.rows;
+  }
+
+  /** A card's badge and price texts, worked out once per product (and shop currency). */
+  marks(product: ShopProduct): CardMarks {
+    const as = `${this.values.currency} ${this.digits}`;
+    if (as !== this.markedAs) {
+      this.markedAs = as;
+      this.marked = new WeakMap();
+    }
+    let marks = this.marked.get(product);
+    if (!marks) {
+      const money = (amount: unknown) => this.money.transform(amount as string, this.values.currency, 'symbol', this.digits);
+      marks = { badge: cardBadge(product), price: money(product.price), regular: isSet(product.sale_price) ? money(product.regular_price) : null };
+      this.marked.set(product, marks);
+    }
+    return marks;
   }
 
   ngOnInit(): void {
