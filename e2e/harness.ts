@@ -1,7 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { buildApp } from '../server/app.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
@@ -85,4 +85,34 @@ export const HOSTILE_ADDRESSES: readonly string[] = [
 export async function hostileRan(page: Page): Promise<boolean> {
   const flags = await Promise.all(page.frames().map((frame) => frame.evaluate(() => (window as any).__hostile).catch(() => undefined)));
   return flags.some((flag) => flag !== undefined);
+}
+
+/**
+ * Some store pages have no control that opens them: journeys call their openers on the object
+ * that holds them, found among the page's objects through the browser's debugger.
+ */
+export const STORE_ROOT = `(o) => o && Object.prototype.hasOwnProperty.call(o, 'settings') && typeof o.login === 'function' && typeof o.getLanguages === 'function'`;
+const pageObjectWith = (operation: string) =>
+  `(o) => o && typeof o[${JSON.stringify(operation)}] === 'function' && Object.prototype.hasOwnProperty.call(o, 'detail')`;
+
+/** The debugger's handle of the first page object the test (a function's source) accepts. */
+export async function findPageObject(cdp: CDPSession, test: string): Promise<string | undefined> {
+  const prototype = (await cdp.send('Runtime.evaluate', { expression: 'Object.prototype' })).result.objectId!;
+  const objects = (await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype })).objects.objectId!;
+  const found = await cdp.send('Runtime.callFunctionOn', { objectId: objects, functionDeclaration: `function () { return this.find(${test}); }` });
+  return found.result.objectId;
+}
+
+/** Calls an operation of an object found by `findPageObject`, without waiting for what it starts. */
+export async function callOperation(cdp: CDPSession, objectId: string, operation: string): Promise<void> {
+  await cdp.send('Runtime.callFunctionOn', { objectId, functionDeclaration: 'function (name) { void this[name](); }', arguments: [{ value: operation }] });
+}
+
+/** Calls an opener of the page object on screen that has it (the product page's reviews). */
+export async function callPageOperation(page: Page, operation: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const found = await findPageObject(cdp, pageObjectWith(operation));
+  if (!found) throw new Error(`No page object with ${operation}`);
+  await callOperation(cdp, found, operation);
+  await cdp.detach();
 }

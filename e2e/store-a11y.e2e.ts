@@ -3,7 +3,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { shopDemo } from '../shop/db/seed/demo-ids.ts';
 import { demoCustomerPassword } from '../shop/db/seed/demo-password.ts';
 import { axeFindings, describeFindings, expectClean, settled, type Finding } from './axe.ts';
-import { launchBrowser, phonePage, startDemo, type Demo } from './harness.ts';
+import { callOperation, callPageOperation, findPageObject, launchBrowser, phonePage, startDemo, STORE_ROOT, type Demo } from './harness.ts';
 
 let demo: Demo;
 let browser: Browser;
@@ -52,31 +52,9 @@ async function check(page: Page, screen: string, findings: Finding[]): Promise<v
 
 /** Calls an opener of the store's root component: no control of the store opens the account pages. */
 async function rootOperation(cdp: CDPSession, operation: string): Promise<void> {
-  const prototype = (await cdp.send('Runtime.evaluate', { expression: 'Object.prototype' })).result.objectId!;
-  const objects = (await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype })).objects.objectId!;
-  const found = await cdp.send('Runtime.callFunctionOn', {
-    objectId: objects,
-    functionDeclaration: `function () {
-      return this.find((o) => o && Object.prototype.hasOwnProperty.call(o, 'settings') && typeof o.login === 'function' && typeof o.getLanguages === 'function');
-    }`,
-  });
-  if (!found.result.objectId) throw new Error('The store root component was not found');
-  await cdp.send('Runtime.callFunctionOn', { objectId: found.result.objectId, functionDeclaration: 'function (name) { void this[name](); }', arguments: [{ value: operation }] });
-}
-
-/** Calls an opener of the page object on screen that has it: no control of the product page opens the reviews. */
-async function pageOperation(page: Page, operation: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const prototype = (await cdp.send('Runtime.evaluate', { expression: 'Object.prototype' })).result.objectId!;
-  const objects = (await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype })).objects.objectId!;
-  const found = await cdp.send('Runtime.callFunctionOn', {
-    objectId: objects,
-    functionDeclaration: `function (name) { return this.find((o) => o && typeof o[name] === 'function' && Object.prototype.hasOwnProperty.call(o, 'detail')); }`,
-    arguments: [{ value: operation }],
-  });
-  if (!found.result.objectId) throw new Error(`No page object with ${operation}`);
-  await cdp.send('Runtime.callFunctionOn', { objectId: found.result.objectId, functionDeclaration: 'function (name) { void this[name](); }', arguments: [{ value: operation }] });
-  await cdp.detach();
+  const root = await findPageObject(cdp, STORE_ROOT);
+  if (!root) throw new Error('The store root component was not found');
+  await callOperation(cdp, root, operation);
 }
 
 const field = (page: Page, scope: string, name: string) => page.locator(`${scope} ion-input[name="${name}"] input`);
@@ -247,7 +225,7 @@ describe('store accessibility (WCAG 2 A and AA, light and dark)', () => {
 
     await page.goto(`${demo.base}/store/product-detail/${p.camisetaBasica}`);
     await page.locator('app-product-detail .review .author').first().waitFor();
-    await pageOperation(page, 'getReviewsPage');
+    await callPageOperation(page, 'getReviewsPage');
     await page.locator('app-review .summary').waitFor();
     await page.locator('app-review .review').first().waitFor();
     await check(page, 'reviews', findings);

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { shopDemo } from '../shop/db/seed/demo-ids.ts';
 import { demoCustomerPassword } from '../shop/db/seed/demo-password.ts';
-import { launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
+import { callOperation, findPageObject, launchBrowser, phonePage, screenshot, startDemo, STORE_ROOT, type Demo } from './harness.ts';
 
 let demo: Demo;
 let browser: Browser;
@@ -48,19 +48,9 @@ async function openStore(): Promise<Store> {
   await page.goto(`${demo.base}/store/home`);
   await expect.poll(() => page.locator('ion-menu .menu-pages ion-item').count()).toBeGreaterThan(2);
   const cdp = await page.context().newCDPSession(page);
-  const prototype = (await cdp.send('Runtime.evaluate', { expression: 'Object.prototype' })).result.objectId!;
-  const objects = (await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype })).objects.objectId!;
-  const found = await cdp.send('Runtime.callFunctionOn', {
-    objectId: objects,
-    functionDeclaration: `function () {
-      return this.find((o) => o && Object.prototype.hasOwnProperty.call(o, 'settings') && typeof o.login === 'function' && typeof o.getLanguages === 'function');
-    }`,
-  });
-  const rootId = found.result.objectId;
+  const rootId = await findPageObject(cdp, STORE_ROOT);
   if (!rootId) throw new Error('The store root component was not found');
-  const root: Store['root'] = async (operation) => {
-    await cdp.send('Runtime.callFunctionOn', { objectId: rootId, functionDeclaration: 'function (name) { void this[name](); }', arguments: [{ value: operation }] });
-  };
+  const root: Store['root'] = (operation) => callOperation(cdp, rootId, operation);
   return { page, errors, root };
 }
 

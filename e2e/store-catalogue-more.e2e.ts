@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { shopDemo } from '../shop/db/seed/demo-ids.ts';
 import { demoCustomerPassword } from '../shop/db/seed/demo-password.ts';
-import { launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
+import { callPageOperation, launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
 
 const { products: p, categories: c, customer } = shopDemo;
 
@@ -59,25 +59,6 @@ async function signIn(page: Page): Promise<void> {
 async function openSignedIn(page: Page): Promise<void> {
   await openHome(page);
   await page.locator('ion-menu .menu-account ion-item').waitFor({ state: 'attached' });
-}
-
-/**
- * Calls an operation of the page object on screen that has it. No control of the product page
- * opens the reviews modal, so the journey calls its opener, found among the page's objects
- * through the browser's debugger.
- */
-async function callPageOperation(page: Page, operation: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const prototype = (await cdp.send('Runtime.evaluate', { expression: 'Object.prototype' })).result.objectId!;
-  const objects = (await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype })).objects.objectId!;
-  const found = await cdp.send('Runtime.callFunctionOn', {
-    objectId: objects,
-    functionDeclaration: `function (name) { return this.find((o) => o && typeof o[name] === 'function' && Object.prototype.hasOwnProperty.call(o, 'detail')); }`,
-    arguments: [{ value: operation }],
-  });
-  if (!found.result.objectId) throw new Error(`No page object with ${operation}`);
-  await cdp.send('Runtime.callFunctionOn', { objectId: found.result.objectId, functionDeclaration: 'function (name) { void this[name](); }', arguments: [{ value: operation }] });
-  await cdp.detach();
 }
 
 describe('store catalogue: filter, pickers, wishlist, reviews and search', () => {
