@@ -228,6 +228,8 @@ describe('store catalogue', () => {
     await page.goto(`${demo.base}/store/product-detail/${p.tarjetaRegalo}`);
     await d.locator('.summary .name').waitFor();
     expect(await d.locator('.add-first, .cart-controls').count()).toBe(0);
+    // The outside page comes from here, so the test waits on no network.
+    await page.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Tarjeta de regalo</p>' }));
     await d.locator('ion-button.buy-now').click();
     const overlay = page.locator('.iab-overlay');
     await expect.poll(() => overlay.isVisible()).toBe(true);
