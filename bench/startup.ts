@@ -87,12 +87,12 @@ const readMarks = `(() => ({
 interface LoadFigures {
   firstScreen: number;
   interactive: number;
-  /** The same up to the store's page preloading (all of the load without it). */
+  /** The same up to the app's background loading (all of the load without it). */
   interactiveBeforePreloading: number;
   tbt: number;
   tbtBeforePreloading: number;
   wireBytes: number;
-  /** Bytes of the requests sent before page preloading began (all of them without preloading). */
+  /** Bytes of the requests sent before background loading began (all of them without it). */
   wireBeforePreloading: number;
   jsRaw: number;
   jsGzip: number;
@@ -127,8 +127,11 @@ async function wireCounter(cdp: CDPSession): Promise<{ total(): number; sentBefo
   return { total: () => sum(done), sentBefore: (wallMs) => sum(done.filter((r) => r.sent < wallMs)) };
 }
 
-/** The store marks where its page preloading begins: the page time and wall-clock time of that mark, if any. */
-const readPreloadingStart = `(() => { const mark = performance.getEntriesByName(${JSON.stringify(PRELOADING_MARK)})[0]; return mark ? { page: mark.startTime, wall: performance.timeOrigin + mark.startTime } : null; })()`;
+/** Where the place app starts loading its areas in the background (`preloadAreas` in place/areas.ts). */
+const PLACE_PRELOADING_MARK = 'place:preloading';
+
+/** Each app marks where its background loading begins: the page time and wall-clock time of that mark, if any. */
+const readPreloadingStart = `(() => { const mark = [${JSON.stringify(PRELOADING_MARK)}, ${JSON.stringify(PLACE_PRELOADING_MARK)}].map((name) => performance.getEntriesByName(name)[0]).find(Boolean); return mark ? { page: mark.startTime, wall: performance.timeOrigin + mark.startTime } : null; })()`;
 
 /** Interactive and total blocking time from the long tasks that start before `until` (page time). */
 function blocking(marks: Marks, firstScreen: number, until = Infinity): { interactive: number; tbt: number } {
@@ -257,13 +260,13 @@ export async function runStartupBench({ runs }: { runs: number }): Promise<void>
     ['JS before the first screen, raw', 'jsRaw', kb],
     ['JS before the first screen, gzip', 'jsGzip', kb],
     ['bytes over the wire, cold start', 'wireBytes', mb],
-    ['  of them sent before page preloading', 'wireBeforePreloading', mb],
+    ['  of them sent before background loading', 'wireBeforePreloading', mb],
     ['first screen, CPU 4x', 'firstScreen', s],
     ['interactive (5 s without long task), CPU 4x', 'interactive', s],
-    ['  of long tasks before page preloading', 'interactiveBeforePreloading', s],
+    ['  of long tasks before background loading', 'interactiveBeforePreloading', s],
     ['first screen, slow 4G', 'slow4g', s],
     ['total blocking time, CPU 4x', 'tbt', ms],
-    ['  of it before page preloading', 'tbtBeforePreloading', ms],
+    ['  of it before background loading', 'tbtBeforePreloading', ms],
   ];
   const ratio = (app: Row[], key: keyof Row) => {
     const against = median(results.starter.map((r) => r[key]));
@@ -271,7 +274,9 @@ export async function runStartupBench({ runs }: { runs: number }): Promise<void>
   };
   console.log(`\nStart-up against Ionic's tabs starter, cold loads at ${VIEWPORT.width}x${VIEWPORT.height}, min / median / max of ${runs} runs.`);
   console.log('Place app: an identified customer\'s home. Slow 4G: 150 ms, 1.6 Mbit/s, processor not slowed.');
-  console.log(`"Before page preloading": up to the store's mark "${PRELOADING_MARK}", where it starts loading every page bundle in the background; the others mark none.\n`);
+  console.log(
+    `"Before background loading": up to the store's mark "${PRELOADING_MARK}", where it starts loading every page bundle, and the place app's "${PLACE_PRELOADING_MARK}", where it starts loading its areas; the starter marks none.\n`,
+  );
   console.log(
     table([
       ['figure', 'place app', 'ratio', 'store client', 'ratio', 'tabs starter'],

@@ -238,4 +238,7 @@ function fetchWithoutRunning(known: Set<string>): (load: ModuleLoader) => Promis
 }
 
 /** Loads every area and its libraries in the background, so that later screens open at once, also offline. */
-export const preloadAreas = (pause: Pause = idle): Promise<void> => areas.preload(PRELOAD_ORDER, fetchWithoutRunning(scriptsInPage()), pause);
+export const preloadAreas = (pause: Pause = idle): Promise<void> => {
+  performance.mark('place:preloading'); // for the start-up bench and profiles
+  return areas.preload(PRELOAD_ORDER, fetchWithoutRunning(scriptsInPage()), pause);
+};

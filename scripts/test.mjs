@@ -35,7 +35,8 @@ function ensureChromium() {
 function ensureBuilds() {
   for (const app of ['place', 'store']) {
     if (existsSync(join(root, 'dist', app, 'browser', 'index.html'))) continue;
-    if (run(bin('ng'), ['build', app, '--configuration', 'production']) !== 0) {
+    // The app's own build script, which holds that build's settings.
+    if (run('npm', ['run', `build:${app}`]) !== 0) {
       console.error(`Building the ${app} app failed.`);
       process.exit(1);
     }

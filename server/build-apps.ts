@@ -17,9 +17,9 @@ export interface BuildOptions {
   log?: (line: string) => void;
 }
 
+/** Each app's production build is its `build:<name>` script, which holds that build's settings. */
 function ngBuild(name: string, root: string): BuildRun {
-  const ng = join(root, 'node_modules', '.bin', 'ng');
-  const run = spawnSync(ng, ['build', name, '--configuration', 'production'], { cwd: root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  const run = spawnSync('npm', ['run', '--silent', `build:${name}`], { cwd: root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
   return { status: run.status, output: `${run.stdout ?? ''}${run.stderr ?? ''}${run.error ? String(run.error) : ''}` };
 }
 

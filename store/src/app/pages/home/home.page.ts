@@ -33,6 +33,7 @@ import { DEVICE_SHELL, PUSH_MESSAGING, STORE_DEPLOYMENT } from '../../store-prov
 import { Values } from '../../values';
 import { ShopHtmlPipe } from '../../pipes/shop-html';
 import { BannerSlider } from './banner-slider.component';
+import { EARLY_CONFIGURATION } from '../../start/early-configuration';
 import { FirstScreen } from '../../start/first-screen-preloading';
 import { afterPaint, Reveal } from '../../ui/reveal';
 import { bannerColumns, blockBackground, drawingSteps, drawnEntries, titleColour, type HomeBlock } from './home-blocks';
@@ -82,6 +83,7 @@ export class HomePage implements DoCheck {
     addIcons({ basket, logoWhatsapp });
     const translate = inject(TranslateService);
     const platform = inject(Platform);
+    const early = inject(EARLY_CONFIGURATION);
     this.home = new StoreHome({
       service: inject(Service),
       settings: this.settings,
@@ -95,6 +97,7 @@ export class HomePage implements DoCheck {
       address: () => location.href,
       platformWidth: () => platform.width(),
       log: console,
+      earlyConfiguration: () => early.take(),
       configurationShown: () =>
         void this.drawing.show(() => drawingSteps(this.home.blockList, this.values.categories)).then(() => this.showExtras()),
     });

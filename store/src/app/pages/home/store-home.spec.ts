@@ -3,6 +3,7 @@ import { FakePushMessaging } from '../../../../../platform/push/fake-push-messag
 import { Settings } from '../../data/settings';
 import { Values } from '../../values';
 import type { HomeTarget } from './home-blocks';
+import { EarlyConfiguration } from '../../start/early-configuration';
 import { StoreHome } from './store-home';
 
 const categories = [
@@ -24,7 +25,7 @@ const configuration = () => ({
 
 type Answer = unknown | Error;
 
-function makeHome(answers: Record<string, Answer> = {}, stored: Record<string, string> = {}) {
+function makeHome(answers: Record<string, Answer> = {}, stored: Record<string, string> = {}, early?: EarlyConfiguration) {
   const all: Record<string, Answer> = {
     keys: configuration(),
     customer: { id: 2, billing: { city: 'Tegucigalpa' }, shipping: {}, user_roles: ['customer', 'seller'] },
@@ -59,6 +60,7 @@ function makeHome(answers: Record<string, Answer> = {}, stored: Record<string, s
     address: () => address,
     platformWidth: () => 390,
     log: { error: (...args: unknown[]) => errors.push(args) },
+    earlyConfiguration: early && (() => early.take()),
   });
   return { home, settings, values, push, navigations, languages, storage, sent, errors, all, at: (a: string) => (address = a) };
 }
@@ -159,6 +161,31 @@ describe('home start-up', () => {
       { url: '/select-products/21', queryParams: { category: JSON.stringify(categories[1]) } },
       { url: '/product-detail/106', queryParams: { path: 'home' } },
     ]);
+  });
+});
+
+describe('configuration asked for at start', () => {
+  it('serves the first load alone; a refresh asks the shop again', async () => {
+    const early = { ...configuration(), blocks: [{ block_type: 'category_block', style: 'grid', link_id: 0 }] };
+    const { home, values, sent } = makeHome({}, {}, new EarlyConfiguration(Promise.resolve(early)));
+    await home.start();
+    expect(home.blocks).toBe(early);
+    expect(values.mainCategories.map((c) => c.id)).toEqual([20, 31]);
+    expect(sent).toEqual(['customer', '/shipping/zones/0/methods', '/payment_gateways', '/coupons']);
+    sent.length = 0;
+    await home.refresh();
+    expect(sent[0]).toBe('keys');
+    expect(home.blocks).toEqual(configuration());
+  });
+
+  it('fails as a request of the home does, and a retry asks again', async () => {
+    const { home, sent, errors } = makeHome({}, {}, new EarlyConfiguration(Promise.reject(new Error('offline'))));
+    await home.start();
+    expect([home.loadFailed, home.configured, errors.length]).toEqual([true, false, 1]);
+    expect(sent).toEqual([]);
+    await home.retry();
+    expect([home.loadFailed, home.configured]).toEqual([false, true]);
+    expect(sent[0]).toBe('keys');
   });
 });
 

@@ -24,6 +24,8 @@ export interface StoreHomeParts {
   log: Pick<Console, 'error'>;
   /** Told when a configuration has become the page's, before anything else is loaded. */
   configurationShown?(): void;
+  /** The configuration asked for at start, while it is still to be taken. */
+  earlyConfiguration?(): Promise<unknown> | undefined;
 }
 
 const COUPONS_QUERY = { per_page: 100, order: 'desc', orderby: 'id' };
@@ -72,7 +74,7 @@ export class StoreHome {
   async getBlocks(): Promise<void> {
     let config: unknown;
     try {
-      config = await this.parts.service.postItem('keys');
+      config = await (this.parts.earlyConfiguration?.() ?? this.parts.service.postItem('keys'));
       if (!isRecord(config)) throw new Error('The store client configuration is not a record');
     } catch (error) {
       this.parts.log.error('The store client configuration could not be loaded', error);
