@@ -16,10 +16,32 @@ interface Figures {
   tap: number;
   scroll: ScrollFigures;
   heap: number;
+  heapBeforeMenu: number;
 }
 
-/** The place app on its home screen, identified, the processor slowed down. */
-export async function placeHome(browser: Browser, base: string): Promise<{ page: Page; cdp: CDPSession }> {
+/** Waits until the page has fetched no script for a second: code loaded in the background is in. */
+async function scriptsSettled(page: Page): Promise<void> {
+  await page.evaluate(`(async () => {
+    const scripts = () => performance.getEntriesByType('resource').filter((e) => e.name.split('?')[0].endsWith('.js')).length;
+    let seen = -1;
+    for (let waited = 0; waited < 15000 && scripts() !== seen; waited += 1000) {
+      seen = scripts();
+      await new Promise((r) => setTimeout(r, 1000));
+    }
+  })()`);
+}
+
+/** The heap of a page that has all its code but no menu yet, in MB. */
+async function heapBeforeMenu(page: Page, cdp: CDPSession): Promise<number> {
+  await scriptsSettled(page);
+  return heapMb(cdp);
+}
+
+/**
+ * The place app on its home screen, identified, the processor slowed down; `atHome` runs on the
+ * home screen before the processor is slowed and the menu is asked for.
+ */
+export async function placeHome(browser: Browser, base: string, atHome?: (page: Page, cdp: CDPSession) => Promise<void>): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -34,6 +56,7 @@ export async function placeHome(browser: Browser, base: string): Promise<{ page:
   await page.locator('img[alt="Pedir a domicilio"]').waitFor();
   // The home screen restyles itself a second after its theme: let it settle first.
   await page.waitForTimeout(1500);
+  await atHome?.(page, cdp);
   await page.locator('img[alt="Pedir a domicilio"]').click();
   await page.locator('place-categories2 .tile-cell', { hasText: BIG_CATEGORY_NAME }).waitFor();
   await page.waitForTimeout(1000);
@@ -44,7 +67,8 @@ export async function placeHome(browser: Browser, base: string): Promise<{ page:
 const firstRow = (screen: string) => `document.querySelector('${screen} .dish-name')?.textContent.trim() === 'Platillo 0000'`;
 
 async function appRun(browser: Browser, base: string): Promise<Figures> {
-  const { page, cdp } = await placeHome(browser, base);
+  let before = 0;
+  const { page, cdp } = await placeHome(browser, base, async (home, session) => void (before = await heapBeforeMenu(home, session)));
   try {
     const tap = await timeInPage(
       page,
@@ -53,13 +77,28 @@ async function appRun(browser: Browser, base: string): Promise<Figures> {
     );
     await page.waitForTimeout(500);
     const scroll = await scrollEndToEnd(page, `document.querySelector('place-menu ion-content').getScrollElement()`);
-    return { tap, scroll, heap: await heapMb(cdp) };
+    return { tap, scroll, heap: await heapMb(cdp), heapBeforeMenu: before };
   } finally {
     await page.context().close();
   }
 }
 
+/** The bare app's home without a menu to fetch, in a context of its own (a renderer's heap is shared by its pages). */
+async function baselineBeforeMenu(browser: Browser, base: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(await routeListsBaseline(page, base, { category: String(BIG_CATEGORY) }));
+    await page.locator('bench-home ion-title').waitFor();
+    return await heapBeforeMenu(page, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
 async function baselineRun(browser: Browser, base: string): Promise<Figures> {
+  const before = await baselineBeforeMenu(browser, base);
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -73,7 +112,7 @@ async function baselineRun(browser: Browser, base: string): Promise<Figures> {
     const scroll = await scrollEndToEnd(page, `document.querySelector('bench-list cdk-virtual-scroll-viewport')`);
     const rows = await page.evaluate(() => document.querySelector('bench-list .cdk-virtual-scroll-spacer')?.getBoundingClientRect().height);
     if (rows !== 84 * BIG_CATEGORY_DISHES) throw new Error(`the bare list holds ${rows} px of rows, not ${BIG_CATEGORY_DISHES} rows`);
-    return { tap, scroll, heap: await heapMb(cdp) };
+    return { tap, scroll, heap: await heapMb(cdp), heapBeforeMenu: before };
   } finally {
     await context.close();
   }
@@ -94,6 +133,8 @@ export async function categoryTable(browser: Browser, base: string, runs: number
       row('  95th-percentile frame', (f) => f.scroll.p95Frame, 'ms', 1),
       row('  frames over 100 ms', (f) => f.scroll.over100, ''),
       row('JS heap after the scroll', (f) => f.heap, 'MB'),
+      row('  before the menu (all code loaded, no menu yet)', (f) => f.heapBeforeMenu, 'MB'),
+      row('  the menu and the list (after the scroll less before the menu)', (f) => f.heap - f.heapBeforeMenu, 'MB'),
     ]),
   );
 }

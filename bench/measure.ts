@@ -16,10 +16,11 @@ export async function timeInPage(page: Page, action: string, done: string, timeo
     const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
     const t0 = performance.now();
     ${action};
-    while (!done()) {
+    // Checked in a frame even when the action drew at once, so that frame's drawing is counted.
+    do {
       if (performance.now() - t0 > ${timeoutMs}) throw new Error('timed out waiting for: ' + ${JSON.stringify(done)});
       await frame();
-    }
+    } while (!done());
     await frame();
     return performance.now() - t0;
   })()`) as Promise<number>;

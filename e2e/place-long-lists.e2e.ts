@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { BIG_CATEGORY_DISHES, BIG_CATEGORY_NAME, seedBenchMenu } from '../bench/bench-menu.ts';
+import { BIG_CATEGORY_DISHES, BIG_CATEGORY_NAME, benchQuery, seedBenchMenu } from '../bench/bench-menu.ts';
 import { demo as seed } from '../portal/seed/demo-ids.ts';
 import { openDatabase } from '../server/database.ts';
 import { launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
@@ -27,8 +27,8 @@ afterAll(async () => {
 
 const menu = (page: Page) => page.locator('place-menu');
 
-/** The category of 1,500 dishes opened from the category home, its first rows drawn. */
-async function openBigCategory(): Promise<{ page: Page; errors: string[] }> {
+/** The category home of the large menu. */
+async function openCategoryHome(): Promise<{ page: Page; errors: string[] }> {
   const opened = await phonePage(browser);
   const { page } = opened;
   await page.goto(`${demo.base}/place/manifest.json`);
@@ -42,6 +42,13 @@ async function openBigCategory(): Promise<{ page: Page; errors: string[] }> {
   await theme;
   await page.locator('img[alt="Pedir a domicilio"]').click();
   await page.waitForURL((url) => url.pathname === '/place/tab/categories2');
+  return opened;
+}
+
+/** The category of 1,500 dishes opened from the category home, its first rows drawn. */
+async function openBigCategory(): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openCategoryHome();
+  const { page } = opened;
   await page.locator('place-categories2 .tile-cell', { hasText: BIG_CATEGORY_NAME }).click();
   await page.waitForURL((url) => url.pathname === '/place/tab/menu');
   await menu(page).locator('place-dish-row .dish-name', { hasText: 'Platillo 0000' }).waitFor();
@@ -116,6 +123,46 @@ describe('a category of 1,500 dishes', () => {
     // Rows reused from the top of the list and rows drawn anew alike.
     await expect.poll(async () => (await colours()).all).toEqual([seen.theme]);
     await screenshot(page, 'place-long-list-added');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('a search over 5,000 dishes', () => {
+  it('shows the first 50 matches in menu order as the list scrolls, and keeps them until the next search', async () => {
+    const { page, errors } = await openCategoryHome();
+    await page.locator('place-categories2 .search-field').click();
+    await page.waitForURL((url) => url.pathname === '/place/tab/searchMenu');
+    const search = page.locator('place-search-menu');
+    const field = search.locator('input[type=search]');
+    const names = () => search.locator('place-dish-row .dish-name').allInnerTexts();
+    const query = benchQuery(2);
+    expect(query.names.length).toBeGreaterThan(50);
+    await page.waitForTimeout(1100);
+    await field.pressSequentially(query.text);
+    await expect.poll(async () => (await names())[0]).toBe(query.first);
+    // Only rows near the screen exist.
+    expect((await names()).length).toBeLessThan(30);
+
+    await page.evaluate(async () => {
+      const content = document.querySelector('place-search-menu ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    });
+    await expect.poll(async () => (await names()).at(-1)).toBe(query.names[49]);
+    expect(await names()).not.toContain(query.names[50]);
+    await screenshot(page, 'place-long-search-end');
+
+    // "r12 " searches again with its blank (the same dishes), "r12 d" runs no search: the rows
+    // stay (typing brings the field, and so the first rows, back on screen).
+    await field.pressSequentially(' d');
+    await page.waitForTimeout(300);
+    expect((await names())[0]).toBe(query.first);
+    expect(await search.locator('.no-results').count()).toBe(0);
+    await field.pressSequentially('x');
+    await search.locator('.no-results', { hasText: 'No hay resultados para tu busqueda :(' }).waitFor();
+    expect(await names()).toEqual([]);
     expect(errors).toEqual([]);
     await page.context().close();
   });

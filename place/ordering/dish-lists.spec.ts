@@ -90,6 +90,7 @@ describe('search rules', () => {
     dish(2, 'Hamburguesa', 150, { category_name: 'PIZZAS y más' }),
     dish(3, 'Sopa', 90, { description: 'con a_b' }),
     dish(4, 'Baleada', 35, { description: 'frijol, queso' }),
+    dish(5, 'Jalapeño (doble) [x] a|b \\d+ $^ {2} ?*/', 60, { description: 'dddd' }),
   ];
 
   it.each([
@@ -99,6 +100,15 @@ describe('search rules', () => {
     ['a.b', []],
     [' qu', [1, 4]],
     ['l, ', [4]],
+    ['ÑO ', [5]],
+    ['(do', [5]],
+    ['[x]', [5]],
+    ['a|b', [5]],
+    ['\\d+', [5]],
+    ['d+ ', [5]],
+    ['$^ ', [5]],
+    ['{2}', [5]],
+    ['?*/', [5]],
   ])('"%s" matches %j in name, description or category, case aside', (text, ids) => {
     expect(searchDishes(menu, text).map((d) => d.id)).toEqual(ids);
   });

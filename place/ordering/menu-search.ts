@@ -15,13 +15,22 @@ export function searchRuns(text: string): boolean {
   return trimmed !== '' && trimmed.length % 3 === 0;
 }
 
-function contains(field: unknown, needle: string): boolean {
-  return typeof field === 'string' ? field.toLowerCase().includes(needle) : field !== undefined && field !== null && String(field).toLowerCase().includes(needle);
+/** Every character of the text stands for itself. */
+function literal(text: string): string {
+  return text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
 }
 
-/** The first dishes, in menu order, whose name, description or category holds the text as typed. */
+function contains(field: unknown, needle: RegExp): boolean {
+  return typeof field === 'string' ? needle.test(field) : field !== undefined && field !== null && needle.test(String(field));
+}
+
+/**
+ * The first dishes, in menu order, whose name, description or category holds the text as typed,
+ * letters matched without regard to case (one pattern over the texts as they are: lowering every
+ * text of a large menu at each search costs more than the search itself).
+ */
 export function searchDishes(dishes: readonly Dish[], text: string, limit = MAX_RESULTS): Dish[] {
-  const needle = text.toLowerCase();
+  const needle = new RegExp(literal(text), 'iu');
   const found: Dish[] = [];
   for (const dish of dishes) {
     if (contains(dish.name, needle) || contains(dish.description, needle) || contains(dish.category_name, needle)) {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, NgZone, ViewChild, inject, type AfterViewInit } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '../core/frame/ionic-common.ts';
 import { addIcons } from 'ionicons';
 import { search, swapVertical } from 'ionicons/icons';
@@ -26,6 +26,27 @@ export class MenuPage extends ScreenPage {
   styleUrl: './dish-list.css',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon, WindowList, DishRow],
 })
-export class SearchMenuPage extends ScreenPage {
+export class SearchMenuPage extends ScreenPage implements AfterViewInit {
   readonly rowHeight = DISH_ROW_HEIGHT;
+  @ViewChild('field', { static: true }) field!: ElementRef<HTMLInputElement>;
+  private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
+  /**
+   * Typing changes nothing but this screen: it is followed outside Angular and only this
+   * screen is checked after each keystroke, not every screen and shell the app keeps.
+   */
+  private readonly onInput = () => {
+    this.s['typed'](this.field.nativeElement.value);
+    this.cdr.detectChanges();
+  };
+
+  override ngAfterViewInit(): void {
+    super.ngAfterViewInit();
+    this.zone.runOutsideAngular(() => this.field.nativeElement.addEventListener('input', this.onInput));
+  }
+
+  override ngOnDestroy(): void {
+    this.field.nativeElement.removeEventListener('input', this.onInput);
+    super.ngOnDestroy();
+  }
 }
