@@ -41,7 +41,7 @@ interface VirtualForOf {
 @Component({
   selector: 'place-window-list, window-list',
   template: `
-    <div class="window-spacer" [style.height.px]="items.length * height">
+    <div class="window-spacer" #spacer>
       <div class="window-rows" #rows>
         @if (!inPlace) {
           <ng-template cdkVirtualFor [cdkVirtualForOf]="items" [cdkVirtualForTemplate]="row" [cdkVirtualForTemplateCacheSize]="cacheSize"></ng-template>
@@ -72,6 +72,11 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
   /** Rows drawn beyond each edge of the visible part. */
   @Input() overscan = 4;
   /**
+   * Rows drawn beyond each edge at first, when fewer than `overscan`: the rows on screen come
+   * first, the others follow a few at a time while the browser is idle.
+   */
+  @Input() firstOverscan: number | undefined;
+  /**
    * How close (px) the end of the list must come to the bottom of the screen to count as near;
    * 15 % of the screen's height when unset, as Ionic's infinite scroll has it.
    */
@@ -80,6 +85,7 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
   @Output() readonly endNear = new EventEmitter<void>();
   @ContentChild(TemplateRef) row!: TemplateRef<CdkVirtualForOfContext<T>>;
   @ViewChild('rows', { static: true }) rows!: ElementRef<HTMLElement>;
+  @ViewChild('spacer', { static: true }) spacer!: ElementRef<HTMLElement>;
   @ViewChild('slots', { read: ViewContainerRef, static: true }) slots!: ViewContainerRef;
 
   /** Rows kept for reuse beyond those on view. */
@@ -94,6 +100,9 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
   private measured = 0;
   private givenRowHeight = 0;
   private count = 0;
+  /** The overscan in effect: `firstOverscan` growing to `overscan`. */
+  private reach: number | undefined;
+  private growing = 0;
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -145,14 +154,15 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
 
   ngOnChanges(): void {
     this.count = this.items.length;
-    // Checked with this list right after.
-    if (this.inPlace && this.slots) this.redraw(true, false);
     if (this.rowHeight !== this.givenRowHeight) {
       // Another layout of rows: measure them anew.
       this.givenRowHeight = this.rowHeight;
       this.measured = 0;
       this.host.nativeElement.style.setProperty('--window-row-height', `${this.rowHeight}px`);
     }
+    // Checked with this list right after.
+    if (this.inPlace && this.slots) this.redraw(true, false);
+    else this.sizeSpacer();
   }
 
   ngAfterViewInit(): void {
@@ -171,8 +181,8 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
         // Called after layout, so reading the rows' heights here costs no extra layout.
         if (this.measureRows) this.resize.observe(this.rows.nativeElement);
         if (this.measureRows) for (const slot of this.pool) if (slot.element) this.resize.observe(slot.element);
+        // Its first report, right after the next layout, measures the list at no extra layout.
       });
-      this.measure();
     });
     if (this.inPlace) this.redraw(true);
   }
@@ -180,6 +190,7 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     if (this.frame) cancelAnimationFrame(this.frame);
+    if (this.growing) cancelIdle(this.growing);
     this.scroller?.removeEventListener('scroll', this.onScroll);
     this.resize?.disconnect();
     this.data?.unsubscribe();
@@ -192,10 +203,11 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
   private measure(): void {
     const scroller = this.scroller;
     if (!scroller || !scroller.isConnected || this.destroyed) return;
-    const taller = this.measureRows && this.measureRowHeight();
+    // Everything is read before anything is written, so the browser lays the page out once.
     this.scrollTop = scroller.scrollTop;
     this.viewport = scroller.clientHeight;
     this.listTop = this.host.nativeElement.getBoundingClientRect().top - scroller.getBoundingClientRect().top + this.scrollTop;
+    const taller = this.measureRows && this.measureRowHeight();
     if (this.redraw(taller)) this.cdr.detectChanges();
   }
 
@@ -209,17 +221,41 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
     return true;
   }
 
-  /** Hands `cdkVirtualFor` the rows to draw when they changed; true when they did. */
+  private sizeSpacer(): void {
+    if (this.spacer) this.spacer.nativeElement.style.height = `${this.count * this.height}px`;
+  }
+
+  /** Widens the drawn rows towards `overscan`, a step each time the browser is idle. */
+  private grow(): void {
+    if (this.growing || this.destroyed || (this.reach ?? this.overscan) >= this.overscan) return;
+    this.growing = this.zone.runOutsideAngular(() =>
+      whenIdle(() => {
+        this.growing = 0;
+        if (this.destroyed) return;
+        this.reach = Math.min(this.overscan, (this.reach ?? 0) + GROW_STEP);
+        if (this.redraw()) this.cdr.detectChanges();
+        this.grow();
+      }),
+    );
+  }
+
+  /**
+   * Hands `cdkVirtualFor` the rows to draw when they changed; true when the list's view must be
+   * checked for it. Rows in place are checked here, each only when its item changed.
+   */
   private redraw(always = false, check = true): boolean {
+    if (this.reach === undefined && this.firstOverscan !== undefined && this.firstOverscan < this.overscan) this.reach = this.firstOverscan;
+    const overscan = Math.min(this.reach ?? this.overscan, this.overscan);
     const range = this.scroller
-      ? visibleRange(this.count, this.height, this.listTop, this.scrollTop, this.viewport, this.overscan)
-      : visibleRange(this.count, this.height, 0, 0, globalThis.innerHeight || 800, this.overscan);
+      ? visibleRange(this.count, this.height, this.listTop, this.scrollTop, this.viewport, overscan)
+      : visibleRange(this.count, this.height, 0, 0, globalThis.innerHeight || 800, overscan);
+    if (always) this.sizeSpacer();
+    if (range.end > range.start) this.grow();
     if (!always && range.start === this.range.start && range.end === this.range.end) return false;
     this.range = range;
     if (this.inPlace) {
       this.placeRows(range, always, check);
-      // Only the spacer's height is this list's own; it changes with the items or the height.
-      return always;
+      return false;
     }
     if (this.rows) this.rows.nativeElement.style.transform = `translateY(${range.start * this.height}px)`;
     this.renderedRangeStream.next(range);
@@ -240,20 +276,29 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
         element.style.top = '0';
         if (this.measureRows) this.resize?.observe(element);
       }
-      this.pool.push({ view, element, index: -1 });
+      this.pool.push({ view, element, index: -1, item: undefined, top: -1 });
       grown = true;
     }
     const size = this.pool.length;
     for (const slot of this.pool) slot.wanted = false;
+    const height = this.height;
     for (let i = range.start; i < range.end; i++) {
       const slot = this.pool[i % size];
       slot.wanted = true;
       if (slot.index === i && !all && !grown) continue;
+      // The same item at the same place (its row height changed, or the list grew) needs no check.
+      const item = this.items[i];
+      const same = slot.index === i && slot.item === item;
       slot.index = i;
+      slot.item = item;
+      if (slot.element && slot.top !== i * height) {
+        slot.top = i * height;
+        slot.element.style.transform = `translateY(${slot.top}px)`;
+      }
+      if (same) continue;
       const context = slot.view.context as { $implicit: T; index: number };
-      context.$implicit = this.items[i];
+      context.$implicit = item;
       context.index = i;
-      if (slot.element) slot.element.style.transform = `translateY(${i * this.height}px)`;
       const away = this.slots.indexOf(slot.view) === -1;
       // A row coming back into the page is brought up to date first; the list checks the others.
       if (check || away) slot.view.detectChanges();
@@ -263,6 +308,7 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
     for (const slot of this.pool) {
       if (slot.wanted || slot.index === -1) continue;
       slot.index = -1;
+      slot.item = undefined;
       const at = this.slots.indexOf(slot.view);
       if (at !== -1) this.slots.detach(at);
     }
@@ -274,8 +320,19 @@ interface Slot<T> {
   element: HTMLElement | undefined;
   /** The item it shows, -1 for none. */
   index: number;
+  item: T | undefined;
+  /** Its offset from the list's top, px. */
+  top: number;
   wanted?: boolean;
 }
+
+/** Rows added to each edge per idle moment while the drawn rows widen. */
+const GROW_STEP = 2;
+
+// Not every browser (nor jsdom) has idle callbacks.
+const idleCallbacks = typeof requestIdleCallback === 'function';
+const whenIdle = (run: () => void): number => (idleCallbacks ? requestIdleCallback(run) : (setTimeout(run, 50) as unknown as number));
+const cancelIdle = (handle: number): void => (idleCallbacks ? cancelIdleCallback(handle) : clearTimeout(handle));
 
 /** The list's host and what stands before it (or before a box holding it) inside the content. */
 function aboveList(host: HTMLElement, content: Element | null): Element[] {
