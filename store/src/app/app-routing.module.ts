@@ -11,6 +11,9 @@ export const loadHome = () => import('./pages/home/home.module').then((m) => m.H
  */
 const loadModalController = () => import('@ionic/angular/modal-controller');
 
+/** The windowed list of the category page, which alone would make that page's turn a long task. */
+const loadWindowList = () => import('../../../platform/window-list/window-list');
+
 function withModals(page: () => Promise<Type<unknown>>): () => Promise<Routes> {
   return () =>
     Promise.all([page(), loadModalController()]).then(([module, { ModalController }]) => [
@@ -46,6 +49,6 @@ export const storeRoutes: Routes = [
 @NgModule({
   imports: [RouterModule.forRoot(storeRoutes, { preloadingStrategy: FirstScreenPreloading })],
   exports: [RouterModule],
-  providers: [{ provide: SHARED_PAGE_CODE, useValue: [loadModalController] }],
+  providers: [{ provide: SHARED_PAGE_CODE, useValue: [loadModalController, loadWindowList] }],
 })
 export class AppRoutingModule {}
