@@ -11,6 +11,16 @@ export const loadHome = () => import('./pages/home/home.module').then((m) => m.H
  */
 const loadModalController = () => import('@ionic/angular/modal-controller');
 
+/**
+ * Parts that alone would make their page's turn a long task: the category page's windowed list,
+ * the product page's text area and picker (each with the Ionic helpers it brings).
+ */
+const HEAVY_PAGE_PARTS = [
+  () => import('../../../platform/window-list/window-list'),
+  () => import('@ionic/angular/ion-textarea'),
+  () => import('@ionic/angular/ion-select'),
+];
+
 function withModals(page: () => Promise<Type<unknown>>): () => Promise<Routes> {
   return () =>
     Promise.all([page(), loadModalController()]).then(([module, { ModalController }]) => [
@@ -46,6 +56,6 @@ export const storeRoutes: Routes = [
 @NgModule({
   imports: [RouterModule.forRoot(storeRoutes, { preloadingStrategy: FirstScreenPreloading })],
   exports: [RouterModule],
-  providers: [{ provide: SHARED_PAGE_CODE, useValue: [loadModalController] }],
+  providers: [{ provide: SHARED_PAGE_CODE, useValue: [loadModalController, ...HEAVY_PAGE_PARTS] }],
 })
 export class AppRoutingModule {}

@@ -1,11 +1,13 @@
 import '@angular/compiler';
-import { Injector, runInInjectionContext } from '@angular/core';
+import { Injector, NgZone, runInInjectionContext, ɵNoopNgZone as NoopNgZone } from '@angular/core';
 import { defer, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirstScreen, FirstScreenPreloading, LANDED_WITH_PARENT, SHARED_PAGE_CODE } from './first-screen-preloading';
 
+const noZone = { provide: NgZone, useValue: new NoopNgZone() };
+
 function setUp() {
-  const injector = Injector.create({ providers: [{ provide: FirstScreen, useClass: FirstScreen }, { provide: FirstScreenPreloading, useClass: FirstScreenPreloading }] });
+  const injector = Injector.create({ providers: [noZone, { provide: FirstScreen, useClass: FirstScreen }, { provide: FirstScreenPreloading, useClass: FirstScreenPreloading }] });
   const strategy = runInInjectionContext(injector, () => injector.get(FirstScreenPreloading));
   const started: string[] = [];
   const finished: string[] = [];
@@ -74,6 +76,7 @@ it('loads the code the pages share in a turn of its own before the first page', 
     const order: string[] = [];
     const injector = Injector.create({
       providers: [
+        noZone,
         { provide: FirstScreen, useClass: FirstScreen },
         { provide: FirstScreenPreloading, useClass: FirstScreenPreloading },
         { provide: SHARED_PAGE_CODE, useValue: [() => Promise.reject(new Error('offline')), () => (order.push('modals'), Promise.resolve())] },

@@ -1,6 +1,6 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
-import { catchError, from, map, of, type Observable } from 'rxjs';
+import { catchError, map, Observable, of } from 'rxjs';
 import { PRELOADING_MARK } from './preloading-mark';
 
 /** Without word from the home (another page opened first, or its load failed), preloading starts this long after the first navigation. */
@@ -39,30 +39,42 @@ function idle(): Promise<void> {
 /**
  * Loads every page's bundle in the background, as preloading all modules does, but only once
  * the first screen is up and one bundle at a time, so the start's requests and work come first.
+ * It all runs outside Angular's zone: a finished load changes nothing on screen, and each would
+ * otherwise check the whole app, a long task of its own once the home is drawn.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreenPreloading implements PreloadingStrategy {
   private readonly firstScreen = inject(FirstScreen);
   private readonly shared = inject(SHARED_PAGE_CODE, { optional: true }) ?? [];
+  private readonly zone = inject(NgZone);
   private queue: Promise<unknown> | undefined;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // Its parent's turn waits for it: queued behind that turn it would never run.
     if (route.data?.[LANDED_WITH_PARENT]) return load().pipe(catchError(() => of(null)), map(() => null));
-    this.queue ??= this.shared.reduce<Promise<unknown>>(
-      (queue, load) => queue.then(idle).then(() => load().catch(() => undefined)),
-      this.firstScreen.shownOrLate().then(() => {
-        // For the start-up bench and profiles.
-        performance.mark(PRELOADING_MARK);
-      }),
-    );
-    const turn = this.queue.then(idle).then(
-      () =>
-        new Promise((resolve) => {
-          load().pipe(catchError(() => of(null))).subscribe({ complete: () => resolve(null), error: () => resolve(null) });
+    return this.zone.runOutsideAngular(() => {
+      this.queue ??= this.shared.reduce<Promise<unknown>>(
+        (queue, load) => queue.then(idle).then(() => load().catch(() => undefined)),
+        this.firstScreen.shownOrLate().then(() => {
+          // For the start-up bench and profiles.
+          performance.mark(PRELOADING_MARK);
         }),
-    );
-    this.queue = turn;
-    return from(turn).pipe(map(() => null));
+      );
+      const turn = this.queue.then(idle).then(
+        () =>
+          new Promise((resolve) => {
+            load().pipe(catchError(() => of(null))).subscribe({ complete: () => resolve(null), error: () => resolve(null) });
+          }),
+      );
+      this.queue = turn;
+      return new Observable<null>((subscriber) => {
+        this.zone.runOutsideAngular(() =>
+          turn.then(() => {
+            subscriber.next(null);
+            subscriber.complete();
+          }),
+        );
+      });
+    });
   }
 }

@@ -34,9 +34,17 @@ export interface HomeTarget {
   queryParams: Record<string, string>;
 }
 
+/** Titles read as text, each parsed once: the screen reads them at every check. */
+const titleTexts = new Map<unknown, string>();
+function titleText(title: unknown): string {
+  let text = titleTexts.get(title);
+  if (text === undefined) titleTexts.set(title, (text = plainText(title)));
+  return text;
+}
+
 /** What a banner's picture shows: its category's title, else the title of its block. */
 export function bannerName(banner: HomeBanner, block: HomeBlock): string {
-  return plainText(banner.title) || plainText(block.title);
+  return titleText(banner.title) || titleText(block.title);
 }
 
 /** The block's background; white written as "#FFFFFF" or "#ffffff" means none. */
