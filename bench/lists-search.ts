@@ -6,22 +6,48 @@ import type { Browser, Page } from 'playwright-core';
 import { DISHES, benchMenuAddress, benchQuery } from './bench-menu.ts';
 import { CPU_SLOWDOWN, VIEWPORT, placeHome } from './lists-category.ts';
 import { routeListsBaseline } from './lists-baseline.ts';
-import { TABLE_HEAD, alternate, figureRow, table, throttle, timeInPage } from './measure.ts';
+import { TABLE_HEAD, alternate, figureRow, table, throttle } from './measure.ts';
 
-/** Types all but the last character, then times the last one to the first result drawn. */
-async function keystroke(page: Page, screen: string, run: number): Promise<number> {
+interface Keystroke {
+  /** To the end of the frame that first shows the results: they are painted. */
+  painted: number;
+  /** To the frame after that one (what the main thread ran in between counts too, such as the rows' pictures arriving). */
+  nextFrame: number;
+}
+
+/**
+ * Types all but the last character, then times the last one to the first result drawn: each frame
+ * checks for it, and a message posted from the frame that finds it runs once that frame is painted.
+ */
+async function keystroke(page: Page, screen: string, run: number): Promise<Keystroke> {
   const field = page.locator(`${screen} input[type=search]`);
   const query = benchQuery(run);
   await field.fill(query.text.slice(0, -1));
   await page.waitForTimeout(300);
-  return timeInPage(
-    page,
-    `(() => { const f = document.querySelector('${screen} input[type=search]'); f.value = ${JSON.stringify(query.text)}; f.dispatchEvent(new Event('input', { bubbles: true })); })()`,
-    `document.querySelector('${screen} .dish-name')?.textContent.trim() === ${JSON.stringify(query.first)}`,
-  );
+  const done = `document.querySelector('${screen} .dish-name')?.textContent.trim() === ${JSON.stringify(query.first)}`;
+  return page.evaluate(`(async () => {
+    const done = () => (${done});
+    const t0 = performance.now();
+    const f = document.querySelector('${screen} input[type=search]');
+    f.value = ${JSON.stringify(query.text)};
+    f.dispatchEvent(new Event('input', { bubbles: true }));
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => {
+      if (!done()) return resolve(undefined);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - t0);
+      channel.port2.postMessage(0);
+    }));
+    let painted;
+    while (painted === undefined) {
+      if (performance.now() - t0 > 120000) throw new Error('timed out waiting for: ' + ${JSON.stringify(done)});
+      painted = await frame();
+    }
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    return { painted, nextFrame: performance.now() - t0 };
+  })()`) as Promise<Keystroke>;
 }
 
-async function appRun(browser: Browser, base: string, run: number): Promise<number> {
+async function appRun(browser: Browser, base: string, run: number): Promise<Keystroke> {
   const { page } = await placeHome(browser, base);
   try {
     await page.locator('place-categories2 .search-field').click();
@@ -34,7 +60,7 @@ async function appRun(browser: Browser, base: string, run: number): Promise<numb
   }
 }
 
-async function baselineRun(browser: Browser, base: string, run: number): Promise<number> {
+async function baselineRun(browser: Browser, base: string, run: number): Promise<Keystroke> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -55,5 +81,12 @@ export async function searchTable(browser: Browser, base: string, runs: number):
   const { app, baseline: bare } = await alternate(runs, 'search', (run) => appRun(browser, base, run), (run) => baselineRun(browser, base, run));
   console.log(`\nPlace menu search over ${DISHES.toLocaleString('en')} dishes, CPU ${CPU_SLOWDOWN}x slower, ${runs} runs, app and baseline alternating.`);
   console.log('Baseline: a bare Angular + Ionic page filtering the same dishes by the same rule and drawing the same rows (at most 50).\n');
-  console.log(table([TABLE_HEAD, figureRow('keystroke to results drawn', app, bare, 'ms')]));
+  const row = (label: string, pick: (k: Keystroke) => number) => figureRow(label, app.map(pick), bare.map(pick), 'ms');
+  console.log(
+    table([
+      TABLE_HEAD,
+      row('keystroke to results drawn (their frame painted)', (k) => k.painted),
+      row('  to the frame after them', (k) => k.nextFrame),
+    ]),
+  );
 }
