@@ -9,41 +9,53 @@ import { routeListsBaseline } from './lists-baseline.ts';
 import { TABLE_HEAD, alternate, figureRow, table, throttle } from './measure.ts';
 
 interface Keystroke {
-  /** To the end of the frame that first shows the results: they are painted. */
+  /** To the frame that first shows the first result, as the browser reports its painting. */
   painted: number;
-  /** To the frame after that one (what the main thread ran in between counts too, such as the rows' pictures arriving). */
+  /** To the frame after the one whose check first sees the result (what the page runs between counts too). */
   nextFrame: number;
 }
 
 /**
- * Types all but the last character, then times the last one to the first result drawn: each frame
- * checks for it, and a message posted from the frame that finds it runs once that frame is painted.
+ * Types all but the last character, then times the last one to the first result drawn. Rows
+ * appearing are marked for the browser's element timing as they enter the page, which reports
+ * when the first result's text was painted whatever runs after it; a frame loop gives the other time.
  */
 async function keystroke(page: Page, screen: string, run: number): Promise<Keystroke> {
   const field = page.locator(`${screen} input[type=search]`);
   const query = benchQuery(run);
   await field.fill(query.text.slice(0, -1));
   await page.waitForTimeout(300);
-  const done = `document.querySelector('${screen} .dish-name')?.textContent.trim() === ${JSON.stringify(query.first)}`;
+  const first = JSON.stringify(query.first);
   return page.evaluate(`(async () => {
-    const done = () => (${done});
+    const host = document.querySelector('${screen}');
+    const shown = () => host.querySelector('.dish-name')?.textContent.trim() === ${first};
+    const mark = () => host.querySelectorAll('.dish-name:not([elementtiming])').forEach((name) => name.setAttribute('elementtiming', 'result'));
+    mark();
+    const marker = new MutationObserver(mark);
+    marker.observe(host, { childList: true, subtree: true });
+    const painted = new Promise((resolve) => {
+      new PerformanceObserver((list, observer) => {
+        for (const entry of list.getEntries()) {
+          if (entry.element?.textContent.trim() !== ${first}) continue;
+          observer.disconnect();
+          resolve(entry.renderTime || entry.loadTime);
+        }
+      }).observe({ type: 'element' });
+    });
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const t0 = performance.now();
-    const f = document.querySelector('${screen} input[type=search]');
+    const f = host.querySelector('input[type=search]');
     f.value = ${JSON.stringify(query.text)};
     f.dispatchEvent(new Event('input', { bubbles: true }));
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => {
-      if (!done()) return resolve(undefined);
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now() - t0);
-      channel.port2.postMessage(0);
-    }));
-    let painted;
-    while (painted === undefined) {
-      if (performance.now() - t0 > 120000) throw new Error('timed out waiting for: ' + ${JSON.stringify(done)});
-      painted = await frame();
-    }
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    return { painted, nextFrame: performance.now() - t0 };
+    do {
+      if (performance.now() - t0 > 120000) throw new Error('timed out waiting for ' + ${first});
+      await frame();
+    } while (!shown());
+    await frame();
+    const nextFrame = performance.now() - t0;
+    const at = await painted;
+    marker.disconnect();
+    return { painted: at - t0, nextFrame };
   })()`) as Promise<Keystroke>;
 }
 
@@ -85,7 +97,7 @@ export async function searchTable(browser: Browser, base: string, runs: number):
   console.log(
     table([
       TABLE_HEAD,
-      row('keystroke to results drawn (their frame painted)', (k) => k.painted),
+      row('keystroke to results drawn (first result painted)', (k) => k.painted),
       row('  to the frame after them', (k) => k.nextFrame),
     ]),
   );
