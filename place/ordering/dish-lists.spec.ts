@@ -91,6 +91,7 @@ describe('search rules', () => {
     dish(3, 'Sopa', 90, { description: 'con a_b' }),
     dish(4, 'Baleada', 35, { description: 'frijol, queso' }),
     dish(5, 'Jalapeño (doble) [x] a|b \\d+ $^ {2} ?*/', 60, { description: 'dddd' }),
+    dish(6, 'Sopa de Mar', 80, { description: 40123, category_name: null }),
   ];
 
   it.each([
@@ -109,6 +110,7 @@ describe('search rules', () => {
     ['$^ ', [5]],
     ['{2}', [5]],
     ['?*/', [5]],
+    ['012', [6]],
   ])('"%s" matches %j in name, description or category, case aside', (text, ids) => {
     expect(searchDishes(menu, text).map((d) => d.id)).toEqual(ids);
   });
