@@ -13,6 +13,7 @@ import {
   ViewChild,
   ViewContainerRef,
   type EmbeddedViewRef,
+  type ViewRef,
   forwardRef,
   inject,
   type AfterViewInit,
@@ -20,7 +21,7 @@ import {
   type OnDestroy,
 } from '@angular/core';
 import { Subject, type Observable, type Subscription } from 'rxjs';
-import { nearEnd, visibleRange } from './window-range.ts';
+import { fewestMoves, nearEnd, visibleRange } from './window-range.ts';
 
 interface ScrollHost extends HTMLElement {
   getScrollElement?: () => Promise<HTMLElement>;
@@ -279,7 +280,8 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
     const shown = this.pool.filter((slot) => slot.index !== -1 && this.slots.indexOf(slot.view) !== -1).sort((a, b) => a.index - b.index);
     const focused = document.activeElement;
     const holdsFocus = focused instanceof HTMLElement && this.rows.nativeElement.contains(focused) ? focused : undefined;
-    for (let at = 0; at < shown.length; at++) if (this.slots.get(at) !== shown[at].view) this.slots.move(shown[at].view, at);
+    const now = shown.map((_, at) => this.slots.get(at));
+    for (const [view, at] of fewestMoves<ViewRef | null>(now, shown.map((slot) => slot.view))) if (view) this.slots.move(view, at);
     if (holdsFocus && document.activeElement !== holdsFocus) holdsFocus.focus({ preventScroll: true });
   }
 
