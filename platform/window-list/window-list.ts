@@ -13,6 +13,7 @@ import {
   ViewChild,
   ViewContainerRef,
   type EmbeddedViewRef,
+  type ViewRef,
   forwardRef,
   inject,
   type AfterViewInit,
@@ -20,7 +21,7 @@ import {
   type OnDestroy,
 } from '@angular/core';
 import { Subject, type Observable, type Subscription } from 'rxjs';
-import { nearEnd, visibleRange } from './window-range.ts';
+import { fewestMoves, nearEnd, visibleRange } from './window-range.ts';
 
 interface ScrollHost extends HTMLElement {
   getScrollElement?: () => Promise<HTMLElement>;
@@ -66,7 +67,8 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
   /**
    * Rows stay where they are in the page and only take other items, each placed at its item's
    * height: rows of web components (Ionic cards and buttons) would start again on every move.
-   * Their order in the page is then not the order on screen.
+   * Their order in the page, which screen readers and Tab follow, is put back to the order on
+   * screen once scrolling stops: moving them on every frame would cost the scroll its frames.
    */
   @Input() inPlace = false;
   /** Rows drawn beyond each edge of the visible part. */
@@ -116,8 +118,11 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
   private destroyed = false;
   private resize: ResizeObserver | undefined;
   private data: Subscription | undefined;
+  /** Pending putting of the rows back in screen order. */
+  private ordering = 0;
   private readonly onScroll = () => {
     this.scrolled = true;
+    if (this.inPlace) this.orderLater();
     if (!this.frame) this.frame = requestAnimationFrame(this.onFrame);
   };
   private readonly onFrame = () => {
@@ -190,6 +195,7 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     if (this.frame) cancelAnimationFrame(this.frame);
+    clearTimeout(this.ordering);
     if (this.growing) cancelIdle(this.growing);
     this.scroller?.removeEventListener('scroll', this.onScroll);
     this.resize?.disconnect();
@@ -262,6 +268,23 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
     return true;
   }
 
+  /** Puts the rows back in screen order once no row has moved and no scroll came for a while. */
+  private orderLater(): void {
+    clearTimeout(this.ordering);
+    this.ordering = this.zone.runOutsideAngular(() => setTimeout(() => this.orderRows(), ORDER_AFTER_MS)) as unknown as number;
+  }
+
+  /** Moves the rows in the page into the order of their items, keeping the focus where it was. */
+  private orderRows(): void {
+    if (this.destroyed || !this.slots) return;
+    const shown = this.pool.filter((slot) => slot.index !== -1 && this.slots.indexOf(slot.view) !== -1).sort((a, b) => a.index - b.index);
+    const focused = document.activeElement;
+    const holdsFocus = focused instanceof HTMLElement && this.rows.nativeElement.contains(focused) ? focused : undefined;
+    const now = shown.map((_, at) => this.slots.get(at));
+    for (const [view, at] of fewestMoves<ViewRef | null>(now, shown.map((slot) => slot.view))) if (view) this.slots.move(view, at);
+    if (holdsFocus && document.activeElement !== holdsFocus) holdsFocus.focus({ preventScroll: true });
+  }
+
   /** Gives each item of the range a row, checking only the rows whose item changed. */
   private placeRows(range: ListRange, all: boolean, check: boolean): void {
     if (!this.slots || !this.row) return;
@@ -282,6 +305,7 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
     const size = this.pool.length;
     for (const slot of this.pool) slot.wanted = false;
     const height = this.height;
+    let moved = false;
     for (let i = range.start; i < range.end; i++) {
       const slot = this.pool[i % size];
       slot.wanted = true;
@@ -296,6 +320,7 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
         slot.element.style.transform = `translateY(${slot.top}px)`;
       }
       if (same) continue;
+      moved = true;
       const context = slot.view.context as { $implicit: T; index: number };
       context.$implicit = item;
       context.index = i;
@@ -304,6 +329,7 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
       if (check || away) slot.view.detectChanges();
       if (away) this.slots.insert(slot.view);
     }
+    if (moved) this.orderLater();
     // Rows without an item leave the page (kept for later), so nothing stale stays in it.
     for (const slot of this.pool) {
       if (slot.wanted || slot.index === -1) continue;
@@ -325,6 +351,9 @@ interface Slot<T> {
   top: number;
   wanted?: boolean;
 }
+
+/** Quiet time (ms) after which the rows are put back in screen order. */
+const ORDER_AFTER_MS = 250;
 
 /** Rows added to each edge per idle moment while the drawn rows widen. */
 const GROW_STEP = 2;

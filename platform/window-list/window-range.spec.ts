@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nearEnd, visibleRange } from './window-range.ts';
+import { fewestMoves, nearEnd, visibleRange } from './window-range.ts';
 
 describe('rows drawn by a windowed list', () => {
   it.each([
@@ -23,5 +23,28 @@ describe('the end of a list near the bottom of the screen', () => {
     ['the end on the screen', 9600, true],
   ])('%s', (_case, scrollTop, near) => {
     expect(nearEnd(10_000, scrollTop, 800, 120)).toBe(near);
+  });
+});
+
+describe('putting rows back in screen order', () => {
+  const apply = (now: string[], moves: [string, number][]) => {
+    const order = [...now];
+    for (const [row, at] of moves) {
+      order.splice(order.indexOf(row), 1);
+      order.splice(at, 0, row);
+    }
+    return order;
+  };
+  // The rows of a reused list after scrolling stand rotated; a..g is the order on screen.
+  it.each([
+    ['already in order', 'abcdefg', 0],
+    ['scrolled down by two rows', 'cdefgab', 2],
+    ['scrolled down by five rows', 'fgabcde', 2],
+    ['scrolled up by one row', 'gabcdef', 1],
+    ['one row out of place', 'abdcefg', 1],
+  ])('%s', (_case, now, moves) => {
+    const plan = fewestMoves([...now], [...'abcdefg']);
+    expect(apply([...now], plan).join('')).toBe('abcdefg');
+    expect(plan).toHaveLength(moves);
   });
 });

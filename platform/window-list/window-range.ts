@@ -21,3 +21,26 @@ export function visibleRange(
 export function nearEnd(endTop: number, scrollTop: number, viewport: number, threshold: number): boolean {
   return endTop - (scrollTop + viewport) < threshold;
 }
+
+/**
+ * The moves (item, final place) that turn `now` into `wanted`. Rows scrolled past stand in a
+ * rotated order: moving the shorter of its two runs, from the front or from the back, moves the
+ * fewest rows.
+ */
+export function fewestMoves<V>(now: readonly V[], wanted: readonly V[]): [V, number][] {
+  const plan = (fromBack: boolean): [V, number][] => {
+    const order = [...now];
+    const moves: [V, number][] = [];
+    for (let step = 0; step < wanted.length; step++) {
+      const at = fromBack ? wanted.length - 1 - step : step;
+      if (order[at] === wanted[at]) continue;
+      order.splice(order.indexOf(wanted[at]), 1);
+      order.splice(at, 0, wanted[at]);
+      moves.push([wanted[at], at]);
+    }
+    return moves;
+  };
+  const front = plan(false);
+  const back = plan(true);
+  return back.length < front.length ? back : front;
+}

@@ -53,4 +53,28 @@ describe('CardPictureDirective', () => {
     picture.cardPicture = 'https://shop.example.com/b.svg';
     expect([image.getAttribute('src'), image.hidden]).toEqual(['https://shop.example.com/b.svg', false]);
   });
+
+  it('asks for nothing more while the list opens, and holds a picture once its card moves on', async () => {
+    const { CardPictureDirective } = await import('./card-picture.directive');
+    const held: string[] = [];
+    const Image = globalThis.Image;
+    globalThis.Image = class {
+      set src(address: string) {
+        held.push(address);
+      }
+    } as unknown as typeof Image;
+    try {
+      const image = document.createElement('img');
+      const injector = Injector.create({ providers: [{ provide: ElementRef, useValue: new ElementRef(image) }] });
+      const picture = runInInjectionContext(injector, () => new CardPictureDirective());
+      picture.cardPicture = 'https://shop.example.com/first.svg';
+      picture.cardPicture = 'https://shop.example.com/first.svg';
+      expect(held).toEqual([]);
+      picture.cardPicture = 'https://shop.example.com/second.svg';
+      picture.cardPicture = undefined;
+      expect(held).toEqual(['https://shop.example.com/first.svg', 'https://shop.example.com/second.svg']);
+    } finally {
+      globalThis.Image = Image;
+    }
+  });
 });
