@@ -97,7 +97,8 @@ export class HomePage implements DoCheck {
       address: () => location.href,
       platformWidth: () => platform.width(),
       log: console,
-      earlyConfiguration: () => early.take(),
+      // An answer that came before the page is applied after its first frame, which draws the header.
+      earlyConfiguration: () => early.take()?.finally(afterPaint),
       configurationShown: () =>
         void this.drawing.show(() => drawingSteps(this.home.blockList, this.values.categories)).then(() => this.showExtras()),
     });
