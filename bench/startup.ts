@@ -6,7 +6,7 @@
  * `BENCH_RUNS` sets the number of runs (5 when unset); `npm run bench -- startup` runs only this.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -34,12 +34,11 @@ interface Target {
   prepare?: string;
 }
 
-const targets: Record<'starter' | 'store' | 'place', Target> = {
-  starter: {
-    name: 'tabs starter',
-    path: '/starter/',
-    firstScreen: `document.querySelectorAll('app-tab1 ion-item.hydrated').length >= 12 && !!document.querySelector('ion-tab-bar.hydrated')`,
-  },
+const starterScreen = `document.querySelectorAll('app-tab1 ion-item.hydrated').length >= 12 && !!document.querySelector('ion-tab-bar.hydrated')`;
+
+const targets: Record<'starter' | 'storeStarter' | 'store' | 'place', Target> = {
+  starter: { name: 'tabs starter', path: '/starter/', firstScreen: starterScreen },
+  storeStarter: { name: 'tabs starter, built as the store', path: '/starter-as-store/', firstScreen: starterScreen },
   store: {
     name: 'store client',
     path: '/store/',
@@ -202,15 +201,38 @@ async function slowNetworkLoad(browser: Browser, base: string, target: Target): 
   }
 }
 
-/** Builds the starter with the project's Angular toolchain into a folder of its own. */
-function buildStarter(outDir: string): string {
+/** The `NAME=value` settings an app's build script puts before its command (the store's chunk merging). */
+function buildSettings(script: string): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const word of script.trim().split(/\s+/)) {
+    const setting = /^([A-Z_][A-Z0-9_]*)=(.*)$/.exec(word);
+    if (!setting) break;
+    settings[setting[1]] = setting[2];
+  }
+  return settings;
+}
+
+/**
+ * Builds the starter with the project's Angular toolchain into a folder of its own, under `baseHref`,
+ * with the given build settings, so each app is held against a starter built the way it is.
+ */
+function buildStarter(outDir: string, baseHref: string, settings: Record<string, string> = {}): string {
   const ng = join(projectRoot, 'node_modules', '.bin', 'ng');
-  const run = spawnSync(ng, ['build', '--output-path', outDir], { cwd: join(projectRoot, 'bench', 'starter'), stdio: ['ignore', 'ignore', 'inherit'] });
+  const run = spawnSync(ng, ['build', '--output-path', outDir, '--base-href', baseHref], {
+    cwd: join(projectRoot, 'bench', 'starter'),
+    env: { ...process.env, ...settings },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   if (run.status !== 0) throw new Error('Building the tabs starter failed');
   return join(outDir, 'browser');
 }
 
 type Row = Record<keyof LoadFigures | 'slow4g', number>;
+
+const describe = (settings: Record<string, string>) =>
+  Object.entries(settings)
+    .map(([name, value]) => `${name}=${value}`)
+    .join(' ') || 'none';
 
 function spread(values: number[], format: (v: number) => string): string {
   const sorted = [...values].sort((a, b) => a - b);
@@ -226,16 +248,19 @@ function table(rows: string[][]): string {
 export async function runStartupBench({ runs }: { runs: number }): Promise<void> {
   await buildMissingApps();
   const work = mkdtempSync(join(tmpdir(), 'bench-startup-'));
-  const starterRoot = buildStarter(join(work, 'starter'));
+  const scripts = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).scripts as Record<string, string>;
+  const storeSettings = buildSettings(scripts['build:store'] ?? '');
+  const starterRoot = buildStarter(join(work, 'starter'), '/starter/', buildSettings(scripts['build:place'] ?? ''));
+  const storeStarterRoot = buildStarter(join(work, 'starter-as-store'), '/starter-as-store/', storeSettings);
   const dataDir = join(work, 'data');
   mkdirSync(dataDir);
-  const server = await buildApp({ dataDir, extraApps: { starter: starterRoot } });
+  const server = await buildApp({ dataDir, extraApps: { starter: starterRoot, 'starter-as-store': storeStarterRoot } });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const browser = await launchBrowser();
-  const order = ['starter', 'store', 'place'] as const;
-  const results: Record<(typeof order)[number], Row[]> = { starter: [], store: [], place: [] };
+  const order = ['starter', 'store', 'storeStarter', 'place'] as const;
+  const results: Record<(typeof order)[number], Row[]> = { starter: [], storeStarter: [], store: [], place: [] };
   try {
     // A first load of each, not counted, so the server's own first answers do not weigh on run 1.
     for (const key of order) await cpuLoad(browser, base, targets[key]);
@@ -268,25 +293,29 @@ export async function runStartupBench({ runs }: { runs: number }): Promise<void>
     ['total blocking time, CPU 4x', 'tbt', ms],
     ['  of it before background loading', 'tbtBeforePreloading', ms],
   ];
-  const ratio = (app: Row[], key: keyof Row) => {
-    const against = median(results.starter.map((r) => r[key]));
+  const ratio = (app: Row[], starter: Row[], key: keyof Row) => {
+    const against = median(starter.map((r) => r[key]));
     return against === 0 ? 'n/a' : `${(median(app.map((r) => r[key])) / against).toFixed(2)}x`;
   };
   console.log(`\nStart-up against Ionic's tabs starter, cold loads at ${VIEWPORT.width}x${VIEWPORT.height}, min / median / max of ${runs} runs.`);
   console.log('Place app: an identified customer\'s home. Slow 4G: 150 ms, 1.6 Mbit/s, processor not slowed.');
   console.log(
+    `Each app against the starter built with its own build script's settings: the place app's (${describe(buildSettings(scripts['build:place'] ?? ''))}), the store's (${describe(storeSettings)}).`,
+  );
+  console.log(
     `"Before background loading": up to the store's mark "${PRELOADING_MARK}", where it starts loading every page bundle, and the place app's "${PLACE_PRELOADING_MARK}", where it starts loading its areas; the starter marks none.\n`,
   );
   console.log(
     table([
-      ['figure', 'place app', 'ratio', 'store client', 'ratio', 'tabs starter'],
+      ['figure', 'place app', 'ratio', 'tabs starter', 'store client', 'ratio', 'starter as the store'],
       ...figures.map(([label, key, format]) => [
         label,
         spread(results.place.map((r) => r[key]), format),
-        ratio(results.place, key),
-        spread(results.store.map((r) => r[key]), format),
-        ratio(results.store, key),
+        ratio(results.place, results.starter, key),
         spread(results.starter.map((r) => r[key]), format),
+        spread(results.store.map((r) => r[key]), format),
+        ratio(results.store, results.storeStarter, key),
+        spread(results.storeStarter.map((r) => r[key]), format),
       ]),
     ]),
   );
