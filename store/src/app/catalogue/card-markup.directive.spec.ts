@@ -54,7 +54,7 @@ describe('CardPictureDirective', () => {
     expect([image.getAttribute('src'), image.hidden]).toEqual(['https://shop.example.com/b.svg', false]);
   });
 
-  it('asks for nothing more while the list opens, and holds a picture once its card moves on', async () => {
+  it('holds each picture it shows once, so a card coming back to it draws it at once', async () => {
     const { CardPictureDirective } = await import('./card-picture.directive');
     const held: string[] = [];
     const Image = globalThis.Image;
@@ -67,12 +67,13 @@ describe('CardPictureDirective', () => {
       const image = document.createElement('img');
       const injector = Injector.create({ providers: [{ provide: ElementRef, useValue: new ElementRef(image) }] });
       const picture = runInInjectionContext(injector, () => new CardPictureDirective());
-      picture.cardPicture = 'https://shop.example.com/first.svg';
-      picture.cardPicture = 'https://shop.example.com/first.svg';
-      expect(held).toEqual([]);
-      picture.cardPicture = 'https://shop.example.com/second.svg';
+      picture.cardPicture = 'https://shop.example.com/held-first.svg';
+      picture.cardPicture = 'https://shop.example.com/held-first.svg';
+      expect(held).toEqual(['https://shop.example.com/held-first.svg']);
+      picture.cardPicture = 'https://shop.example.com/held-second.svg';
       picture.cardPicture = undefined;
-      expect(held).toEqual(['https://shop.example.com/first.svg', 'https://shop.example.com/second.svg']);
+      picture.cardPicture = 'https://shop.example.com/held-first.svg';
+      expect(held).toEqual(['https://shop.example.com/held-first.svg', 'https://shop.example.com/held-second.svg']);
     } finally {
       globalThis.Image = Image;
     }

@@ -21,22 +21,19 @@ function hold(address: string): void {
 /**
  * A card's picture. Cards are reused for other products while scrolling: the pictures they showed
  * stay loaded (as in a list whose cards all stay in the page), so coming back draws them at once
- * instead of loading and decoding them again. A picture is held only once its card moves on: a
- * second request made while the list opens would load every picture at once, lazy or not.
+ * instead of loading and decoding them again.
  */
 @Directive({ selector: 'img[cardPicture]' })
 export class CardPictureDirective {
   private readonly image: HTMLImageElement = inject(ElementRef).nativeElement;
-  private shown: string | undefined;
 
   @Input({ required: true }) set cardPicture(address: string | null | undefined) {
-    if (this.shown && this.shown !== address) hold(this.shown);
-    this.shown = address || undefined;
     this.image.hidden = !address;
     if (!address) {
       this.image.removeAttribute('src');
       return;
     }
+    hold(address);
     this.image.src = address;
   }
 }
