@@ -37,13 +37,13 @@ function benchDishes(): BenchDish[] {
   return list;
 }
 
-/** The search text of run n, and the names of the dishes it finds (menu order: category, then id), the first apart. */
-export function benchQuery(run: number): { text: string; first: string; names: string[] } {
+/** The search text of run n, and the names of the dishes it finds (menu order: category, then id). */
+export function benchQuery(run: number): { text: string; names: string[] } {
   const code = 10 + run;
   const found = benchDishes()
     .filter((d) => d.id % CODES === code)
     .sort((a, b) => a.category - b.category || a.id - b.id);
-  return { text: `r${code}`, first: found[0].name, names: found.map((d) => d.name) };
+  return { text: `r${code}`, names: found.map((d) => d.name) };
 }
 
 export function seedBenchMenu(db: Db): void {

@@ -25,7 +25,7 @@ async function keystroke(page: Page, screen: string, run: number): Promise<Keyst
   const query = benchQuery(run);
   await field.fill(query.text.slice(0, -1));
   await page.waitForTimeout(300);
-  const first = JSON.stringify(query.first);
+  const first = JSON.stringify(query.names[0]);
   return page.evaluate(`(async () => {
     const host = document.querySelector('${screen}');
     const shown = () => host.querySelector('.dish-name')?.textContent.trim() === ${first};

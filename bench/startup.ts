@@ -15,6 +15,7 @@ import { launchBrowser } from '../e2e/harness.ts';
 import { demo } from '../portal/seed/demo-ids.ts';
 import { buildApp, projectRoot } from '../server/app.ts';
 import { buildMissingApps } from '../server/build-apps.ts';
+import { AREAS_PRELOADING_MARK as PLACE_PRELOADING_MARK } from '../place/preloading-mark.ts';
 import { PRELOADING_MARK } from '../store/src/app/start/preloading-mark.ts';
 import { median, throttle } from './measure.ts';
 
@@ -125,9 +126,6 @@ async function wireCounter(cdp: CDPSession): Promise<{ total(): number; sentBefo
   const sum = (list: typeof done) => list.reduce((a, r) => a + r.bytes, 0);
   return { total: () => sum(done), sentBefore: (wallMs) => sum(done.filter((r) => r.sent < wallMs)) };
 }
-
-/** Where the place app starts loading its areas in the background (`preloadAreas` in place/areas.ts). */
-const PLACE_PRELOADING_MARK = 'place:preloading';
 
 /** Each app marks where its background loading begins: the page time and wall-clock time of that mark, if any. */
 const readPreloadingStart = `(() => { const mark = [${JSON.stringify(PRELOADING_MARK)}, ${JSON.stringify(PLACE_PRELOADING_MARK)}].map((name) => performance.getEntriesByName(name)[0]).find(Boolean); return mark ? { page: mark.startTime, wall: performance.timeOrigin + mark.startTime } : null; })()`;
@@ -249,8 +247,9 @@ export async function runStartupBench({ runs }: { runs: number }): Promise<void>
   await buildMissingApps();
   const work = mkdtempSync(join(tmpdir(), 'bench-startup-'));
   const scripts = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).scripts as Record<string, string>;
+  const placeSettings = buildSettings(scripts['build:place'] ?? '');
   const storeSettings = buildSettings(scripts['build:store'] ?? '');
-  const starterRoot = buildStarter(join(work, 'starter'), '/starter/', buildSettings(scripts['build:place'] ?? ''));
+  const starterRoot = buildStarter(join(work, 'starter'), '/starter/', placeSettings);
   const storeStarterRoot = buildStarter(join(work, 'starter-as-store'), '/starter-as-store/', storeSettings);
   const dataDir = join(work, 'data');
   mkdirSync(dataDir);
@@ -300,7 +299,7 @@ export async function runStartupBench({ runs }: { runs: number }): Promise<void>
   console.log(`\nStart-up against Ionic's tabs starter, cold loads at ${VIEWPORT.width}x${VIEWPORT.height}, min / median / max of ${runs} runs.`);
   console.log('Place app: an identified customer\'s home. Slow 4G: 150 ms, 1.6 Mbit/s, processor not slowed.');
   console.log(
-    `Each app against the starter built with its own build script's settings: the place app's (${describe(buildSettings(scripts['build:place'] ?? ''))}), the store's (${describe(storeSettings)}).`,
+    `Each app against the starter built with its own build script's settings: the place app's (${describe(placeSettings)}), the store's (${describe(storeSettings)}).`,
   );
   console.log(
     `"Before background loading": up to the store's mark "${PRELOADING_MARK}", where it starts loading every page bundle, and the place app's "${PLACE_PRELOADING_MARK}", where it starts loading its areas; the starter marks none.\n`,

@@ -140,7 +140,7 @@ describe('a search over 5,000 dishes', () => {
     expect(query.names.length).toBeGreaterThan(50);
     await page.waitForTimeout(1100);
     await field.pressSequentially(query.text);
-    await expect.poll(async () => (await names())[0]).toBe(query.first);
+    await expect.poll(async () => (await names())[0]).toBe(query.names[0]);
     // Only rows near the screen exist.
     expect((await names()).length).toBeLessThan(30);
 
@@ -158,7 +158,7 @@ describe('a search over 5,000 dishes', () => {
     // stay (typing brings the field, and so the first rows, back on screen).
     await field.pressSequentially(' d');
     await page.waitForTimeout(300);
-    expect((await names())[0]).toBe(query.first);
+    expect((await names())[0]).toBe(query.names[0]);
     expect(await search.locator('.no-results').count()).toBe(0);
     await field.pressSequentially('x');
     await search.locator('.no-results', { hasText: 'No hay resultados para tu busqueda :(' }).waitFor();

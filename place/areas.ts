@@ -2,6 +2,8 @@ import type { Type } from '@angular/core';
 import type { Controller } from './core/controller-registry.ts';
 import type { StateDef } from './core/states.ts';
 import { documentModuleFetch, importedAddress, preloadGraph, scriptsInPage, type ModuleLoader } from './core/frame/module-preload.ts';
+import { idle as quietMoment } from '../platform/idle/idle.ts';
+import { AREAS_PRELOADING_MARK } from './preloading-mark.ts';
 
 /** The parts of the app whose screens load on demand; the home and the shells come with the start. */
 export type AreaName = 'identify' | 'ordering' | 'checkout' | 'tracking' | 'loyalty' | 'services' | 'content' | 'push' | 'profile';
@@ -218,12 +220,7 @@ export const PRELOAD_ORDER: readonly AreaName[] = ['checkout', 'ordering', 'trac
 export type Pause = () => Promise<void>;
 
 /** Waits for a quiet moment of the page, so each load runs as a short task of its own. */
-export const idle: Pause = () =>
-  new Promise((resolve) => {
-    const w = globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => void };
-    if (w.requestIdleCallback) w.requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 50);
-  });
+export const idle: Pause = quietMoment;
 
 /**
  * Fetches a loader's module and all it imports without running them, where the built loader
@@ -239,6 +236,6 @@ function fetchWithoutRunning(known: Set<string>): (load: ModuleLoader) => Promis
 
 /** Loads every area and its libraries in the background, so that later screens open at once, also offline. */
 export const preloadAreas = (pause: Pause = idle): Promise<void> => {
-  performance.mark('place:preloading'); // for the start-up bench and profiles
+  performance.mark(AREAS_PRELOADING_MARK); // for the start-up bench and profiles
   return areas.preload(PRELOAD_ORDER, fetchWithoutRunning(scriptsInPage()), pause);
 };

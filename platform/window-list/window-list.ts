@@ -21,6 +21,7 @@ import {
   type OnDestroy,
 } from '@angular/core';
 import { Subject, type Observable, type Subscription } from 'rxjs';
+import { whenIdle } from '../idle/idle.ts';
 import { fewestMoves, nearEnd, visibleRange } from './window-range.ts';
 
 interface ScrollHost extends HTMLElement {
@@ -104,7 +105,8 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
   private count = 0;
   /** The overscan in effect: `firstOverscan` growing to `overscan`. */
   private reach: number | undefined;
-  private growing = 0;
+  /** Cancels the pending widening step, if any. */
+  private growing: (() => void) | undefined;
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -196,7 +198,7 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
     this.destroyed = true;
     if (this.frame) cancelAnimationFrame(this.frame);
     clearTimeout(this.ordering);
-    if (this.growing) cancelIdle(this.growing);
+    this.growing?.();
     this.scroller?.removeEventListener('scroll', this.onScroll);
     this.resize?.disconnect();
     this.data?.unsubscribe();
@@ -236,7 +238,7 @@ export class WindowList<T> implements OnChanges, AfterViewInit, OnDestroy {
     if (this.growing || this.destroyed || (this.reach ?? this.overscan) >= this.overscan) return;
     this.growing = this.zone.runOutsideAngular(() =>
       whenIdle(() => {
-        this.growing = 0;
+        this.growing = undefined;
         if (this.destroyed) return;
         this.reach = Math.min(this.overscan, (this.reach ?? 0) + GROW_STEP);
         if (this.redraw()) this.cdr.detectChanges();
@@ -357,11 +359,6 @@ const ORDER_AFTER_MS = 250;
 
 /** Rows added to each edge per idle moment while the drawn rows widen. */
 const GROW_STEP = 2;
-
-// Not every browser (nor jsdom) has idle callbacks.
-const idleCallbacks = typeof requestIdleCallback === 'function';
-const whenIdle = (run: () => void): number => (idleCallbacks ? requestIdleCallback(run) : (setTimeout(run, 50) as unknown as number));
-const cancelIdle = (handle: number): void => (idleCallbacks ? cancelIdleCallback(handle) : clearTimeout(handle));
 
 /** The list's host and what stands before it (or before a box holding it) inside the content. */
 function aboveList(host: HTMLElement, content: Element | null): Element[] {

@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { catchError, map, Observable, of } from 'rxjs';
 import { PRELOADING_MARK } from './preloading-mark';
+import { idle } from '../../../../platform/idle/idle';
 
 /** Without word from the home (another page opened first, or its load failed), preloading starts this long after the first navigation. */
 const FALLBACK_MS = 3000;
@@ -30,11 +31,6 @@ export class FirstScreen {
  * before the first page, so that no page's turn runs it all at once.
  */
 export const SHARED_PAGE_CODE = new InjectionToken<(() => Promise<unknown>)[]>('code the pages share');
-
-/** Runs the next step when the browser has a moment, so each bundle's loading is a short task of its own. */
-function idle(): Promise<void> {
-  return new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 50)));
-}
 
 /**
  * Loads every page's bundle in the background, as preloading all modules does, but only once
