@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { openPortalDb } from '../portal/index.ts';
 import { demo } from '../portal/seed/demo-ids.ts';
 import { buildApp } from '../server/app.ts';
-import { openDatabase, type Db } from '../server/database.ts';
+import { openDatabase, type Db } from '../server/shared/database.ts';
 
 export const BENCH_BRANCH = 1099;
 export const BIG_CATEGORY = 2001;

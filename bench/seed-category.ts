@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { openDatabase } from '../server/database.ts';
+import { openDatabase } from '../server/shared/database.ts';
 import { openShopDb } from '../shop/index.ts';
 
 export interface SeededCategory {

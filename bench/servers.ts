@@ -13,7 +13,7 @@ import { Worker } from 'node:worker_threads';
 import { openPortalDb } from '../portal/index.ts';
 import { demo } from '../portal/seed/demo-ids.ts';
 import { buildApp } from '../server/app.ts';
-import { openDatabase } from '../server/database.ts';
+import { openDatabase } from '../server/shared/database.ts';
 import { apiCredentials } from '../shop/api-credentials.ts';
 import { Config } from '../store/src/app/config.ts';
 import { hmacSha1Signer } from '../store/src/app/connection/oauth-signer.ts';

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { demo as seed } from '../portal/seed/demo-ids.ts';
-import { openDatabase, type Db } from '../server/database.ts';
+import { openDatabase, type Db } from '../server/shared/database.ts';
 import { launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
 
 let demo: Demo;

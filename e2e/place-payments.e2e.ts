@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { demoCards } from '../portal/card/demo-bank.ts';
 import { demo as seed } from '../portal/seed/demo-ids.ts';
-import { openDatabase, type Db } from '../server/database.ts';
+import { openDatabase, type Db } from '../server/shared/database.ts';
 import { launchBrowser, screenshot, startDemo, type Demo } from './harness.ts';
 
 let demo: Demo;

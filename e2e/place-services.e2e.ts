@@ -6,7 +6,7 @@ import { badgeFolder } from '../portal/seed/pictures.ts';
 import { demoContent } from '../portal/seed/content.ts';
 import { demo as seed } from '../portal/seed/demo-ids.ts';
 import { demoServices } from '../portal/seed/services.ts';
-import { openDatabase, type Db } from '../server/database.ts';
+import { openDatabase, type Db } from '../server/shared/database.ts';
 import { goInPlaceApp, launchBrowser, placePath, placeScreen, screenshot, startDemo, type Demo } from './harness.ts';
 
 let demo: Demo;

@@ -5,7 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fastifyCompress from '@fastify/compress';
 import Fastify from 'fastify';
-import { openDatabase, type Db } from '../server/database.ts';
+import { openDatabase, type Db } from '../server/shared/database.ts';
 import { menuActions } from './actions/menu.ts';
 import { demo } from './seed/demo-ids.ts';
 import { openPortalDb, portalPlugin } from './index.ts';

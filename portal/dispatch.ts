@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../server/database.ts';
-import { originOf } from '../server/origin.ts';
-import { answerCacheOf, paramsKey, sendCached, versionOf, watchTables, type Built } from '../server/answer-cache.ts';
+import type { Db } from '../server/shared/database.ts';
+import { originOf } from '../server/shared/origin.ts';
+import { answerCacheOf, paramsKey, sendCached, versionOf, watchTables, type Built } from '../server/shared/answer-cache.ts';
 import type { Answer } from './answers.ts';
 import { BadRequest } from './bad-request.ts';
 import type { Endpoint, PortalHost } from './actions/action.ts';

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../server/database.ts';
+import type { Db } from '../server/shared/database.ts';
 import type { PortalHost } from './actions/action.ts';
 import { registerEndpoint } from './dispatch.ts';
-import { acceptFormPosts } from '../server/form-body.ts';
+import { acceptFormPosts } from '../server/shared/form-body.ts';
 import { registerPictures } from './img/routes.ts';
 import { registerPartnerLogos } from './img/partner-logos.ts';
 import { acceptMultipartPosts } from './multipart.ts';

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../server/database.ts';
+import { openDatabase, type Db } from '../server/shared/database.ts';
 import { openPortalDb } from './open-db.ts';
 
 const dirs: string[] = [];

@@ -1,4 +1,4 @@
-import type { Db } from '../server/database.ts';
+import type { Db } from '../server/shared/database.ts';
 import { createSchema } from './schema.ts';
 import { seedDemo } from './seed/index.ts';
 

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import type { Db } from '../server/database.ts';
+import type { Db } from '../server/shared/database.ts';
 import type { UploadedFile } from './multipart.ts';
 
 /** Picture kinds a receipt may be, recognised by their first bytes (the declared type is the client's word). */

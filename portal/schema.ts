@@ -1,4 +1,4 @@
-import type { Db } from '../server/database.ts';
+import type { Db } from '../server/shared/database.ts';
 import { orderTables } from './orders-schema.ts';
 import { cardPaymentTables } from './card-payments-schema.ts';
 import { trackingTables } from './tracking-schema.ts';

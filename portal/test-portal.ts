@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
-import { openDatabase, type Db } from '../server/database.ts';
+import { openDatabase, type Db } from '../server/shared/database.ts';
 import { openPortalDb, portalPlugin } from './index.ts';
 
 export interface TestPortal {

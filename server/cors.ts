@@ -1,6 +1,6 @@
 import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { originOf } from './origin.ts';
+import { originOf } from './shared/origin.ts';
 
 /** Origins as a setting lists them: comma-separated, any closing "/" dropped. */
 export function originList(setting: string | undefined): string[] {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { acceptFormPosts } from '../server/form-body.ts';
-import type { Db } from '../server/database.ts';
+import { acceptFormPosts } from '../server/shared/form-body.ts';
+import type { Db } from '../server/shared/database.ts';
 import { handleAdminAjax } from './ajax/admin-ajax.ts';
 import { formFieldsOf, normalizedPath, type ShopRequest } from './http/shop-request.ts';
 import { siteOf } from './http/site.ts';

@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions, type LightMyRequestResponse } from 'fastify';
-import { openDatabase, type Db } from '../server/database.ts';
+import { openDatabase, type Db } from '../server/shared/database.ts';
 import { Config, type QueryRecord } from '../store/src/app/config.ts';
 import { hmacSha1Signer } from '../store/src/app/connection/oauth-signer.ts';
 import { apiCredentials } from './api-credentials.ts';

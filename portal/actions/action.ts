@@ -1,4 +1,4 @@
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 import type { Answer } from '../answers.ts';
 import type { Params } from '../params.ts';
 

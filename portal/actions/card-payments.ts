@@ -18,7 +18,7 @@
  * A bill is paid once: a second approval of the same bill is refused.
  */
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 import { html, redirect, text, json, type Answer } from '../answers.ts';
 import { readCardData, lastFour } from '../card/card-data.ts';
 import { demoSaleDecision } from '../card/demo-bank.ts';

@@ -1,4 +1,4 @@
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 
 export function placeExists(db: Db, placeId: number | undefined): placeId is number {
   return placeId !== undefined && db.prepare('SELECT 1 FROM places WHERE place_id = ?').get(placeId) !== undefined;

@@ -6,7 +6,7 @@
  * - get_premios (place_id), JSON API: the rewards [{imagen_premio, titulo, cantidad_punto}], fewest points first
  * - get_politicas (place_id), JSON API: the card terms as HTML text, empty when the place has none
  */
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 import { json, NOT_DONE, text } from '../answers.ts';
 import type { Action } from './action.ts';
 import { placeExists } from './lookups.ts';

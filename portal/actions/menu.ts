@@ -6,8 +6,8 @@
  *   and dishes the branch does not offer are left out; pictures are full addresses.
  * - getpopups (place_id), JSON API: the active start popups [{title, img}]
  */
-import type { Db } from '../../server/database.ts';
-import { preparedOnce } from '../../server/prepared.ts';
+import type { Db } from '../../server/shared/database.ts';
+import { preparedOnce } from '../../server/shared/prepared.ts';
 import { json } from '../answers.ts';
 import type { Action } from './action.ts';
 

@@ -11,7 +11,7 @@
  *   the branch; "1" done, "0" for a bill that is unknown or already completed, an unknown branch or an
  *   unreadable price
  */
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 import { DONE, NOT_DONE, REFUSED, text } from '../answers.ts';
 import type { Params } from '../params.ts';
 import type { Action } from './action.ts';

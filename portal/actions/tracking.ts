@@ -8,7 +8,7 @@
  * - queryBill (bill_id, track_id): the order's lines [{name_plate, qty, comment}]; a service order is
  *   one line: the service asked for, with the order's whole comment; [] for an order not on the install's list
  */
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 import { DONE, json, NOT_DONE, text } from '../answers.ts';
 import type { Params } from '../params.ts';
 import type { Action } from './action.ts';

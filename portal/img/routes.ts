@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 
 /** Plain file names only: no folders, no leading dot. */
 const fileName = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;

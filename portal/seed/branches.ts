@@ -1,4 +1,4 @@
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 import { demo } from './demo-ids.ts';
 import { insertRows } from './insert-rows.ts';
 

@@ -1,4 +1,4 @@
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 import { seedBranches } from './branches.ts';
 import { seedCustomers } from './customers.ts';
 import { seedMenu } from './menu.ts';

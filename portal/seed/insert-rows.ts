@@ -1,4 +1,4 @@
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 
 const identifier = /^[a-z_][a-z0-9_]*$/;
 

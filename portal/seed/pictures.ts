@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 import { captionSvg } from '../img/svg.ts';
 import { customerPictures } from './customers.ts';
 import { insertRows } from './insert-rows.ts';

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 import { readCookie, setCookie } from '../http/cookies.ts';
 import type { Site } from '../http/site.ts';
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 
 const NONCE_MS = 24 * 3600 * 1000;
 

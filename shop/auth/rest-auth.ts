@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
-import type { Db } from '../../server/database.ts';
-import { preparedOnce } from '../../server/prepared.ts';
+import type { Db } from '../../server/shared/database.ts';
+import { preparedOnce } from '../../server/shared/prepared.ts';
 import type { Site } from '../http/site.ts';
 import { WcError } from '../http/wc-error.ts';
 import { hashConsumerKey } from './api-key-hash.ts';

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openDatabase } from '../../server/database.ts';
+import { openDatabase } from '../../server/shared/database.ts';
 import { openShopDb } from './open-shop-db.ts';
 
 const dirs: string[] = [];

@@ -1,4 +1,4 @@
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 import { apiCredentials } from '../api-credentials.ts';
 import { hashConsumerKey } from '../auth/api-key-hash.ts';
 import { createSchema } from './schema.ts';

@@ -1,4 +1,4 @@
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 
 /** The shop site's tables. Records that the shop only hands back whole are kept as JSON text. */
 export function createSchema(db: Db): void {

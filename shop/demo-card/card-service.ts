@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 import { cardBrand, type CardData } from '../../platform/card-script/card-checks.ts';
 
 /**

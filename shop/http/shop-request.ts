@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 import type { Site } from './site.ts';
 
 /** One request to the shop site, with what every handler needs. */

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { originOf } from '../../server/origin.ts';
+import { originOf } from '../../server/shared/origin.ts';
 
 /** Where the shop site answers for this request: its home address, without a closing "/". */
 export interface Site {

@@ -1,4 +1,4 @@
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 import { WcError } from '../http/wc-error.ts';
 import { amountOf, money } from '../records/money.ts';
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 import { shopDemo } from '../db/seed/demo-ids.ts';
 import { invalidParams, WcError } from '../http/wc-error.ts';
 import { addressRecord, BILLING_FIELDS, customerRow, SHIPPING_FIELDS } from '../records/customer-record.ts';

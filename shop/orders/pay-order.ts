@@ -1,4 +1,4 @@
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 import { walletBalance } from '../records/customer-record.ts';
 import { amountOf } from '../records/money.ts';
 import type { OrderRow } from '../records/order-record.ts';

@@ -1,4 +1,4 @@
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 
 /** Takes the units of a paid or accepted order out of stock, for products whose stock is counted. */
 export function reduceStock(db: Db, orderId: number): void {

@@ -1,4 +1,4 @@
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 import { siteUrl, type Site } from '../http/site.ts';
 
 interface CategoryRow {

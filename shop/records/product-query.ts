@@ -1,4 +1,4 @@
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 import { amountOf } from './money.ts';
 import { effectivePrice, type ProductRow } from './product-record.ts';
 

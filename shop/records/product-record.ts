@@ -1,5 +1,5 @@
-import type { Db } from '../../server/database.ts';
-import { preparedOnce } from '../../server/prepared.ts';
+import type { Db } from '../../server/shared/database.ts';
+import { preparedOnce } from '../../server/shared/prepared.ts';
 import { siteUrl, type Site } from '../http/site.ts';
 import { amountOf, money } from './money.ts';
 

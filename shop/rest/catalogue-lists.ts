@@ -1,4 +1,4 @@
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 import type { Site } from '../http/site.ts';
 import { findProducts } from '../records/product-query.ts';
 import { productRecords } from '../records/product-record.ts';

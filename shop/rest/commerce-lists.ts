@@ -1,4 +1,4 @@
-import type { Db } from '../../server/database.ts';
+import type { Db } from '../../server/shared/database.ts';
 import { listParams } from './list-params.ts';
 
 export function shippingMethods(db: Db, zoneId: number): Record<string, unknown>[] {

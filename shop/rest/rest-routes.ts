@@ -1,6 +1,6 @@
-import { answerCacheOf, paramsKey, sendCached, versionOf, watchTables, type Built } from '../../server/answer-cache.ts';
-import type { Db } from '../../server/database.ts';
-import { preparedOnce } from '../../server/prepared.ts';
+import { answerCacheOf, paramsKey, sendCached, versionOf, watchTables, type Built } from '../../server/shared/answer-cache.ts';
+import type { Db } from '../../server/shared/database.ts';
+import { preparedOnce } from '../../server/shared/prepared.ts';
 import type { ShopRequest } from '../http/shop-request.ts';
 import { WcError } from '../http/wc-error.ts';
 import { authenticateRest } from '../auth/rest-auth.ts';

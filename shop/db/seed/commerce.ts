@@ -1,4 +1,4 @@
-import type { Db } from '../../../server/database.ts';
+import type { Db } from '../../../server/shared/database.ts';
 import { shopDemo } from './demo-ids.ts';
 
 export function seedCommerce(db: Db): void {

@@ -1,4 +1,4 @@
-import type { Db } from '../../../server/database.ts';
+import type { Db } from '../../../server/shared/database.ts';
 import { hashPassword } from '../../auth/passwords.ts';
 import { demoCustomerPassword } from './demo-password.ts';
 import { shopDemo } from './demo-ids.ts';

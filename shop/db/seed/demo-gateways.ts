@@ -1,4 +1,4 @@
-import type { Db } from '../../../server/database.ts';
+import type { Db } from '../../../server/shared/database.ts';
 
 /**
  * Gateways that hand the customer to a payment provider. The demo cannot reach the real ones:

@@ -1,4 +1,4 @@
-import type { Db } from '../../../server/database.ts';
+import type { Db } from '../../../server/shared/database.ts';
 import { seedCatalogue } from './catalogue.ts';
 import { seedCommerce } from './commerce.ts';
 import { seedCustomers } from './customers.ts';
