@@ -13,5 +13,16 @@ export function openDatabase(file: string): Db {
   // machine itself may drop the last commits, and skipping the sync per commit makes writes ~5x cheaper.
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
+  // Another process may hold the write lock on the same folder: wait for it rather than fail.
+  db.pragma('busy_timeout = 5000');
   return db;
+}
+
+/**
+ * Runs `work` in a transaction that takes the write lock at its start, so a second process on the
+ * same data folder waits for it instead of failing half-way with SQLITE_BUSY. Every transaction that
+ * writes goes through here.
+ */
+export function writeTransaction<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
 }
