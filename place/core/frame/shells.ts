@@ -23,6 +23,11 @@ import { ScreenPage } from './screen-page.ts';
 import { socialEntriesByFrame } from './social-entries.ts';
 import { StateReuseStrategy } from './state-reuse-strategy.ts';
 
+/** Focuses a control; a framework button takes focus on the native button inside it. */
+function focusControl(control: HTMLElement): void {
+  (control.shadowRoot?.querySelector<HTMLElement>('button, a[href]') ?? control).focus();
+}
+
 /** A shell: when it goes, the kept screens parked inside it go with it. */
 @Directive()
 abstract class ShellPage extends ScreenPage implements OnDestroy {
@@ -52,6 +57,20 @@ export class SideShell extends ShellPage {
   }
   backStep(): boolean {
     return this.app.nav.canGoBack?.() ?? false;
+  }
+  private opener: HTMLElement | undefined;
+  /** The control that had focus when the menu opened, to hand focus back to when it closes. */
+  menuOpening(): void {
+    const active = document.activeElement;
+    this.opener = active instanceof HTMLElement && active !== document.body ? active : undefined;
+  }
+  /** Escape or a tap outside leaves focus nowhere; it goes back to the menu's button. */
+  menuClosed(menu: EventTarget | null): void {
+    const opener = this.opener;
+    this.opener = undefined;
+    const active = document.activeElement;
+    if (!opener?.isConnected || (active && active !== document.body && !(menu instanceof Node && menu.contains(active)))) return;
+    focusControl(opener);
   }
   barHidden(): boolean {
     return sideBarHidden(this.app.nav.current()?.name);
