@@ -58,19 +58,12 @@ export class SideShell extends ShellPage {
   backStep(): boolean {
     return this.app.nav.canGoBack?.() ?? false;
   }
-  private opener: HTMLElement | undefined;
-  /** The control that had focus when the menu opened, to hand focus back to when it closes. */
-  menuOpening(): void {
-    const active = document.activeElement;
-    this.opener = active instanceof HTMLElement && active !== document.body ? active : undefined;
-  }
-  /** Escape or a tap outside leaves focus nowhere; it goes back to the menu's button. */
+  /** Escape or a tap outside leaves focus nowhere: it goes back to the menu button on screen. */
   menuClosed(menu: EventTarget | null): void {
-    const opener = this.opener;
-    this.opener = undefined;
     const active = document.activeElement;
-    if (!opener?.isConnected || (active && active !== document.body && !(menu instanceof Node && menu.contains(active)))) return;
-    focusControl(opener);
+    if (active && active !== document.body && !(menu instanceof Node && menu.contains(active))) return;
+    const toggle = [...document.querySelectorAll<HTMLElement>('.side-menu-toggle')].find((el) => el.getClientRects().length > 0);
+    if (toggle) focusControl(toggle);
   }
   barHidden(): boolean {
     return sideBarHidden(this.app.nav.current()?.name);
