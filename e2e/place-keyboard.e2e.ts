@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { demo as seed } from '../portal/seed/demo-ids.ts';
-import { launchBrowser, phonePage, placePath, startDemo, type Demo } from './harness.ts';
+import { launchBrowser, phonePage, startDemo, type Demo } from './harness.ts';
+import { settled } from './axe.ts';
 import { focused, inside, named, tabTo, type Focused } from './keyboard.ts';
 
 let demo: Demo;
@@ -17,7 +18,10 @@ afterAll(async () => {
   await demo?.close();
 });
 
-const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
+/** The app's address, read as it stands: the app moves by the history, without page loads. */
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const atPath = (page: Page, path: string | RegExp) =>
+  expect.poll(() => pathOf(page), { timeout: 15_000 }).toMatch(typeof path === 'string' ? new RegExp(`^${path.replace(/[.]/g, '\\.')}$`) : path);
 
 /** Tabs to the control and presses Enter on it. */
 async function press(page: Page, wanted: (f: Focused) => boolean, label: string, limit = 40): Promise<void> {
@@ -35,8 +39,9 @@ async function answerAlert(page: Page): Promise<void> {
   await alert.waitFor({ state: 'detached' });
 }
 
-/** Starts the next Tab at the top of the screen now shown, as on a page just opened. */
+/** Starts the next Tab at the top of the screen now shown, once it has come in, as on a page just opened. */
 async function fromTop(page: Page): Promise<void> {
+  await settled(page);
   await page.evaluate(() => {
     const mark = document.createElement('span');
     mark.tabIndex = -1;
@@ -74,7 +79,7 @@ describe('place app with the keyboard alone', () => {
     await branches.locator('.branch-card').first().waitFor();
     await press(page, inside('.branch-card', /Sucursal Centro/), 'the branch "Sucursal Centro"', 10);
     await answerAlert(page);
-    await page.waitForURL((url) => /^\/place\/tab\/categories\d$/.test(url.pathname));
+    await atPath(page, /^\/place\/tab\/categories\d$/);
     const startPopup = page.locator('ion-modal.place-popup place-popup-frame');
     await startPopup.locator('ion-button', { hasText: 'OK' }).waitFor();
     await press(page, named('OK'), 'the start popup\'s "OK"', 10);
@@ -87,7 +92,7 @@ describe('place app with the keyboard alone', () => {
     await page.locator('place-menu place-dish-row').first().waitFor();
     await fromTop(page);
     await press(page, inside('place-dish-row', /^Baleada Sencilla/), 'the dish "Baleada Sencilla"', 30);
-    await page.waitForURL((url) => /^\/place\/tab\/menuDet\d$/.test(url.pathname));
+    await atPath(page, /^\/place\/tab\/menuDet\d$/);
     await fromTop(page);
     await press(page, named('AGREGAR AL CARRITO'), '"AGREGAR AL CARRITO"', 30);
     await page.locator('.added-bar').waitFor();
@@ -96,7 +101,7 @@ describe('place app with the keyboard alone', () => {
     await atPath(page, '/place/tab/menu');
     await fromTop(page);
     await press(page, named('Regresar'), '"Regresar"', 5);
-    await page.waitForURL((url) => /^\/place\/tab\/categories\d$/.test(url.pathname));
+    await atPath(page, /^\/place\/tab\/categories\d$/);
 
     // A dish with options: "VER", the option chosen with the arrows, added.
     await fromTop(page);
@@ -106,7 +111,7 @@ describe('place app with the keyboard alone', () => {
     await fromTop(page);
     await tabTo(page, inside('place-dish-row', /^Hamburguesa Clásica/), 'the dish "Hamburguesa Clásica"', 30);
     await press(page, named('VER'), 'its "VER"', 3);
-    await page.waitForURL((url) => /^\/place\/tab\/menuDet\d$/.test(url.pathname));
+    await atPath(page, /^\/place\/tab\/menuDet\d$/);
     await fromTop(page);
     await tabTo(page, (f) => f.chain[0].startsWith('select.option-select'), 'the option choice', 30);
     await page.keyboard.press('ArrowDown');
@@ -141,8 +146,14 @@ describe('place app with the keyboard alone', () => {
 
     await tabTo(page, (f) => f.chain.some((c) => c.includes('tipo-pago')), '"Tipo De Pago"', 20);
     await page.keyboard.press('Enter');
-    await tabTo(page, named(/Efectivo/), 'the choice "Efectivo"', 10, 'ArrowDown');
-    await page.keyboard.press('Space');
+    const choices = page.locator('ion-action-sheet');
+    await choices.locator('.action-sheet-button').first().waitFor();
+    await expect.poll(async () => (await focused(page))?.chain.some((c) => c.startsWith('ion-action-sheet'))).toBe(true);
+    // The choices are one radio group: the arrows move within it.
+    await tabTo(page, inside('.select-interface-option'), 'the current choice', 3);
+    await tabTo(page, named(/Efectivo/), 'the choice "Efectivo"', 6, 'ArrowDown');
+    await page.keyboard.press('Enter');
+    await choices.waitFor({ state: 'detached' });
     await expect.poll(() => page.locator('place-confirm ion-select.tipo-pago').evaluate((s) => (s as HTMLIonSelectElement).value)).toBe('Efectivo');
     await press(page, named('Enviar'), '"Enviar"', 20);
     await atPath(page, '/place/sent');
@@ -158,7 +169,7 @@ describe('place app with the keyboard alone', () => {
     await page.locator('place-track-orders .order-card').first().waitFor();
     await fromTop(page);
     await press(page, named(/^Orden #\d+/), 'the order', 10);
-    await placePath(page, 'side/detallepedido');
+    await atPath(page, '/place/side/detallepedido');
     await page.locator('place-detallepedidos .order-line').first().waitFor();
 
     expect(errors).toEqual([]);
