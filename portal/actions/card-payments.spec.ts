@@ -131,7 +131,7 @@ describe('3-D Secure page', () => {
     const key = pageKey(shown.body);
     const approved = await answerPage('respuesta3ds', key, 'aprobar');
     expect(approved.statusCode).toBe(303);
-    expect(approved.headers.location).toBe('/portal2/ws/wsMain.php?action=retorno_3dsaprobado');
+    expect(approved.headers.location).toBe('http://localhost:80/portal2/ws/wsMain.php?action=retorno_3dsaprobado');
     expect(approved.headers['set-cookie']).toMatch(/^retorno_pago=[\w-]+; Path=\/portal2\/ws\/; Max-Age=1800; HttpOnly; SameSite=Lax$/);
     expect((await secondHost(approved)).body).toContain('Pago aprobado');
     // The app completes a device payment itself.
@@ -219,7 +219,7 @@ describe('PixelPay', () => {
   it('approved on a device: the return of this bill carries further parameters', async () => {
     const billId = await makeBill();
     const res = await answerPage('respuestaPixelPay', await openPage(billId, 'device'), 'aprobar');
-    expect(res.headers.location).toMatch(/^\/portal2\/ws\/wsMain\.php\?action=pixelpayaprobado&referencia=\d+$/);
+    expect(res.headers.location).toMatch(/^http:\/\/localhost:80\/portal2\/ws\/wsMain\.php\?action=pixelpayaprobado&referencia=\d+$/);
     expect((await secondHost(res)).body).toContain('Pago aprobado');
   });
 
@@ -236,7 +236,7 @@ describe('PixelPay', () => {
   ] as const)('cancelled on a %s: the cancel return of this bill, and the bill stays open', async (origen, status) => {
     const billId = await makeBill();
     const res = await answerPage('respuestaPixelPay', await openPage(billId, origen), 'cancelar');
-    expect(res.headers.location).toBe('/portal2/ws/wsMain.php?action=pixelpaycancelado');
+    expect(res.headers.location).toBe('http://localhost:80/portal2/ws/wsMain.php?action=pixelpaycancelado');
     const back = await secondHost(res);
     expect(back.statusCode).toBe(status);
     if (origen === 'device') expect(back.body).toContain('Pago cancelado');
