@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { demo as seed } from '../portal/seed/demo-ids.ts';
-import { launchBrowser, phonePage, startDemo, type Demo } from './harness.ts';
+import { journeyFile, phonePage } from './harness.ts';
 import { settled } from './axe.ts';
 import { focused, inside, named, tabTo, type Focused } from './keyboard.ts';
 
-let demo: Demo;
-let browser: Browser;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+const run = journeyFile();
 
 /** The app's address, read as it stands: the app moves by the history, without page loads. */
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -53,8 +42,8 @@ async function fromTop(page: Page): Promise<void> {
 
 describe('place app with the keyboard alone', () => {
   it('identifies, orders from a category with and without options, checks out with a delivery date and opens the order', async () => {
-    const { page, errors } = await phonePage(browser);
-    await page.goto(`${demo.base}/place/`);
+    const { page, errors } = await phonePage(run.browser);
+    await page.goto(`${run.demo.base}/place/`);
     await atPath(page, '/place/enterClient');
 
     // Identification.
@@ -174,5 +163,5 @@ describe('place app with the keyboard alone', () => {
 
     expect(errors).toEqual([]);
     await page.context().close();
-  }, 240_000);
+  }, 120_000);
 });

@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phonePage, startDemo, type Demo } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { journeyFile, phonePage } from './harness.ts';
 import { field, focused, inside, tabTo } from './keyboard.ts';
 
-let demo: Demo;
-let browser: Browser;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+const run = journeyFile();
 
 async function openHome(page: Page): Promise<void> {
-  await page.goto(`${demo.base}/store/home`);
+  await page.goto(`${run.demo.base}/store/home`);
   await expect.poll(() => page.locator('app-home .blocks > .block').count()).toBe(6);
   await page.locator('app-home .category-name').first().waitFor();
   // Focus starts at the top of the page, as after a fresh load.
@@ -31,7 +20,7 @@ async function type(page: Page, text: string): Promise<void> {
 
 describe('store client with the keyboard alone', () => {
   it('opens a product from a category card and from a banner, adds it and checks out', async () => {
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await phonePage(run.browser);
     page.on('dialog', (dialog) => void dialog.accept());
     await openHome(page);
 
@@ -95,5 +84,5 @@ describe('store client with the keyboard alone', () => {
 
     expect(errors).toEqual([]);
     await page.context().close();
-  }, 240_000);
+  }, 120_000);
 });

@@ -46,8 +46,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     shopDb.close();
   });
 
-  await app.register(portalPlugin, { prefix: '/portal', db: portalDb, host: 'main' });
-  await app.register(portalPlugin, { prefix: '/portal2', db: portalDb, host: 'second' });
+  // The card returns lie where the place app is told its second portal host is.
+  const secondPortalRoot = (origin: string) => placeAppSettings(origin).secondPortalRoot;
+  await app.register(portalPlugin, { prefix: '/portal', db: portalDb, host: 'main', secondPortalRoot });
+  await app.register(portalPlugin, { prefix: '/portal2', db: portalDb, host: 'second', secondPortalRoot });
   await app.register(shopPlugin, { prefix: '/shop', db: shopDb });
 
   // The settings are read at every start, so the browser asks each time.
