@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import type { Config, QueryRecord } from './config';
+import { shopAddress, type Config, type QueryRecord } from './config';
 import { formFields, type FormRecord } from './connection/form-fields';
 import { restErrorAlert, type AlertPresenter } from './connection/rest-error-alert';
 import { sendForJson, type FetchLike, type ShopAnswer } from './connection/shop-answer';
@@ -37,7 +37,7 @@ export class Service {
   }
 
   ajaxCall(path: string, data: FormRecord = {}): Promise<unknown> {
-    return this.settle(this.formPost(this.config.url + path, formFields(data)));
+    return this.settle(this.formPost(shopAddress(this.config.url, path), formFields(data)));
   }
 
   /** Resolves with true only for a JSON answer; otherwise fails with the address reached last. */
@@ -78,7 +78,7 @@ export class Service {
   }
 
   private adminAjax(name: string, data: FormRecord): Promise<unknown> {
-    return this.settle(this.formPost(this.config.url + ADMIN_AJAX + name, formFields(data, this.config.lang)));
+    return this.settle(this.formPost(shopAddress(this.config.url, ADMIN_AJAX + name), formFields(data, this.config.lang)));
   }
 
   private formPost(address: string, body: URLSearchParams): Promise<ShopAnswer> {

@@ -1,3 +1,5 @@
+import { shopAddress } from '../config';
+
 /** What the payment flows read of a created shop order. */
 export interface PayableOrder {
   id: number | string;
@@ -5,11 +7,6 @@ export interface PayableOrder {
   payment_method?: string;
   status?: string;
   [field: string]: unknown;
-}
-
-/** The shop base address (ending in "/") and a path, with one "/" at the seam. */
-export function shopAddress(shopUrl: string, path: string): string {
-  return shopUrl.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
 }
 
 /** The order-pay page, where the order's gateway takes over. */
