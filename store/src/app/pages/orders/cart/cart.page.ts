@@ -20,7 +20,17 @@ import { STORE_DEPLOYMENT } from '../../../store-providers';
 import { Values } from '../../../values';
 import { EditCustomerPage } from '../edit-customer/edit-customer.page';
 import { CartCheckout, type DeliveryForm } from './cart-checkout';
-import { paymentDescription, shippingLabel, shipToText, walletBalanceShown, walletOptionHidden, type PaymentMethod, type ShippingMethod } from './cart-choices';
+import {
+  amountToPay,
+  paymentDescription,
+  shippingCost,
+  shippingLabel,
+  shipToText,
+  walletBalanceShown,
+  walletOptionHidden,
+  type PaymentMethod,
+  type ShippingMethod,
+} from './cart-choices';
 import { firstFoundProduct, productSearchAddress } from './cart-lines';
 import { sendPortalMirror } from './portal-mirror';
 
@@ -105,6 +115,15 @@ export class CartPage implements OnInit, OnDestroy {
     return this.values.getTotal();
   }
 
+  /** What the pay buttons name: the cart total and the chosen shipping. */
+  get toPay(): number {
+    return amountToPay(this.total, this.values.order);
+  }
+
+  get shipping(): number | undefined {
+    return shippingCost(this.values.order);
+  }
+
   get balance(): string | number | undefined {
     return (this.settings.customer['wallet'] as { balance?: string | number } | undefined)?.balance;
   }
@@ -126,7 +145,7 @@ export class CartPage implements OnInit, OnDestroy {
   }
 
   optionHidden(method: PaymentMethod): boolean {
-    return method.id === 'wallet' && walletOptionHidden(this.balance, this.total);
+    return method.id === 'wallet' && walletOptionHidden(this.balance, this.toPay);
   }
 
   balanceShown(method: PaymentMethod): boolean {
