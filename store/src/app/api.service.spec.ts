@@ -73,6 +73,16 @@ describe('payment form post', () => {
     );
   });
 
+  it('hands over the text of a page answer, where the shop says why it refused', async () => {
+    const pages: string[] = [];
+    const { service } = fakeShop({ body: '<p class="error">Sin saldo</p>', url: 'https://shop.test/checkout/order-pay/9/' });
+    expect(await failureOf(service.submitPaymentDetails('https://shop.test/checkout/order-pay/9/', {}, (page) => pages.push(page)))).toBe('https://shop.test/checkout/order-pay/9/');
+    expect(pages).toEqual(['<p class="error">Sin saldo</p>']);
+    await expect(fakeShop({ body: '{"result":"success"}' }).service.submitPaymentDetails('https://shop.test/pay', {}, (page) => pages.push(page))).resolves.toBe(true);
+    expect(await failureOf(fakeShop('offline').service.submitPaymentDetails('https://shop.test/pay', {}, (page) => pages.push(page)))).toBe('https://shop.test/pay');
+    expect(pages).toHaveLength(1);
+  });
+
   it('fails with its own address when no answer comes', async () => {
     expect(await failureOf(fakeShop('offline').service.submitPaymentDetails('https://shop.test/pay'))).toBe('https://shop.test/pay');
   });

@@ -40,10 +40,15 @@ export class Service {
     return this.settle(this.formPost(shopAddress(this.config.url, path), formFields(data)));
   }
 
-  /** Resolves with true only for a JSON answer; otherwise fails with the address reached last. */
-  async submitPaymentDetails(address: string, data: FormRecord = {}): Promise<true> {
+  /**
+   * Resolves with true only for a JSON answer; otherwise fails with the address reached last.
+   * The text of a page answer goes to `onPage` first: the shop tells there why it refused.
+   */
+  async submitPaymentDetails(address: string, data: FormRecord = {}, onPage?: (page: string) => void): Promise<true> {
     const answer = await this.formPost(address, formFields(data));
     if (answer.ok) return true;
+    const page = (answer.failure as { text?: unknown } | undefined)?.text;
+    if (onPage && typeof page === 'string') onPage(page);
     throw answer.url;
   }
 
