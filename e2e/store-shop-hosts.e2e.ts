@@ -48,7 +48,20 @@ afterAll(async () => {
 async function storeOnWww(): Promise<{ page: Page; errors: string[] }> {
   const opened = await phonePage(browser);
   const { page } = opened;
+  // Pages the test answers itself carry no address of this machine, so the browser asks before
+  // they reach it; the store on the www name may.
+  await page.context().grantPermissions(['local-network-access'], { origin: www() });
   await page.route(`${www()}/store/settings.json`, (route) => route.fulfill({ json: { ...storeAppSettings(www()), url: `${bare()}/shop/` } }));
+  // The start page's policy names the servers of the settings it was served with: given the bare
+  // name here, the store's policy takes it too, as it would from settings that said so.
+  await page.route(new RegExp(`^${www()}/store/(home|cart)?(\\?.*)?$`), async (route) => {
+    if (!route.request().isNavigationRequest()) return route.fallback();
+    const answer = await route.fetch({ url: route.request().url().replace('www.localhost', '127.0.0.1'), headers: { ...route.request().headers(), host: `www.localhost:${port}` } });
+    const headers = { ...answer.headers() };
+    const policy = headers['content-security-policy'];
+    if (policy) headers['content-security-policy'] = policy.replace('connect-src ', `connect-src ${bare()} `);
+    await route.fulfill({ response: answer, headers });
+  });
   // The shop's pages move to its www name; its REST and form answers stay where they were asked.
   await page.route(`${bare()}/shop/**`, async (route) => {
     if (!route.request().isNavigationRequest()) return route.fallback();
