@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../../server/shared/database.ts';
+import { writeTransaction, type Db } from '../../server/shared/database.ts';
 import { shopDemo } from '../db/seed/demo-ids.ts';
 import { invalidParams, WcError } from '../http/wc-error.ts';
 import { addressRecord, BILLING_FIELDS, customerRow, SHIPPING_FIELDS } from '../records/customer-record.ts';
-import { amountOf, money } from '../records/money.ts';
+import { amountOf, exactAmount, MAX_ORDER_TOTAL, MAX_QUANTITY, MAX_TOPUP, money } from '../records/money.ts';
 import { effectivePrice, productRow } from '../records/product-record.ts';
 import { couponDiscounts } from './coupon-discount.ts';
 import { localDateTime } from './local-time.ts';
@@ -35,11 +35,11 @@ function priceLine(db: Db, line: unknown, index: number): PricedLine {
   if (!product || (product.status !== 'publish' && !isTopup)) throw new WcError(400, 'woocommerce_rest_invalid_product_id', 'Product ID provided is invalid.');
   if (product.type === 'grouped' || product.type === 'external') throw refuse(`${product.name} no se vende aquí.`);
   const quantity = Number(line['quantity'] ?? 1);
-  if (!Number.isInteger(quantity) || quantity < 1) throw refuse('la cantidad debe ser un número entero desde 1.');
+  if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY) throw refuse(`la cantidad debe ser un número entero de 1 a ${MAX_QUANTITY}.`);
 
   if (isTopup) {
-    const amount = amountOf(line['total']);
-    if (amount <= 0) throw refuse('el monto de la recarga debe ser mayor que cero.');
+    const amount = exactAmount(line['total'], MAX_TOPUP);
+    if (amount === undefined || amount <= 0) throw refuse(`el monto de la recarga debe ser mayor que cero y de hasta ${money(MAX_TOPUP)}, con dos decimales como mucho.`);
     return { productId: product.id, variationId: 0, name: product.name, quantity: 1, price: amount };
   }
   if (product.type === 'variable') {
@@ -80,7 +80,7 @@ export function createOrder(db: Db, body: unknown, now = new Date()): number {
   const rawLines = body['line_items'];
   if (!Array.isArray(rawLines) || rawLines.length === 0) throw invalidParams({ line_items: 'El pedido no tiene productos.' });
 
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const lines = rawLines.map((line, index) => priceLine(db, line, index));
     const topup = lines.some((line) => line.productId === shopDemo.products.recargaBilletera);
     if (topup && lines.length > 1) throw invalidParams({ line_items: 'La recarga de billetera va sola en su pedido.' });
@@ -106,6 +106,8 @@ export function createOrder(db: Db, body: unknown, now = new Date()): number {
     const discount = coupons.reduce((sum, coupon) => sum + amountOf(coupon.discount), 0);
     const shipping = topup ? [] : shippingLines(db, body['shipping_lines']);
     const shippingTotal = shipping.reduce((sum, line) => sum + amountOf(line.total), 0);
+    const total = subtotal - discount + shippingTotal;
+    if (!Number.isFinite(total) || total < 0 || total > MAX_ORDER_TOTAL) throw invalidParams({ line_items: `El total del pedido debe ser un monto de hasta ${money(MAX_ORDER_TOTAL)}.` });
 
     const id = Number(
       db
@@ -114,7 +116,7 @@ export function createOrder(db: Db, body: unknown, now = new Date()): number {
         .run(
           orderKey(), customerId, status, gateway?.id ?? '', gateway?.title ?? '',
           JSON.stringify(addressRecord(body['billing'], BILLING_FIELDS)), JSON.stringify(addressRecord(body['shipping'], SHIPPING_FIELDS)),
-          money(discount), money(shippingTotal), money(subtotal - discount + shippingTotal), topup ? 1 : 0, localDateTime(now),
+          money(discount), money(shippingTotal), money(total), topup ? 1 : 0, localDateTime(now),
         ).lastInsertRowid,
     );
 
@@ -131,5 +133,5 @@ export function createOrder(db: Db, body: unknown, now = new Date()): number {
     for (const coupon of coupons) insertCoupon.run(id, coupon.code, coupon.discount);
     if (status !== 'pending') reduceStock(db, id);
     return id;
-  })();
+  });
 }
