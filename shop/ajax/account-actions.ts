@@ -1,3 +1,4 @@
+import { writeTransaction } from '../../server/shared/database.ts';
 import { createHash, randomInt } from 'node:crypto';
 import { endSession, startSession } from '../auth/customer-session.ts';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
@@ -78,12 +79,12 @@ function emailOtp(shop: ShopRequest): unknown {
   const row = shop.db.prepare('SELECT id, email FROM customers WHERE email = ?').get(email) as { id: number; email: string } | undefined;
   if (!row) return { status: false, message: 'No hay ninguna cuenta con ese correo.' };
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  shop.db.transaction(() => {
+  writeTransaction(shop.db, () => {
     shop.db.prepare('INSERT OR REPLACE INTO password_resets (customer_id, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)')
       .run(row.id, hashCode(code), Date.now() + RESET_MINUTES * 60_000);
     shop.db.prepare('INSERT INTO outbox_mail (recipient, subject, body, sent_at) VALUES (?, ?, ?, ?)')
       .run(row.email, 'Código para cambiar tu contraseña', `Tu código es ${code}. Vence en ${RESET_MINUTES} minutos.`, localDateTime());
-  })();
+  });
   return { status: true, message: 'Te enviamos un código a tu correo.' };
 }
 
@@ -101,11 +102,11 @@ function resetPassword(shop: ShopRequest): unknown {
   }
   const password = shop.fields['password'] ?? '';
   if (password.length < MIN_PASSWORD) return { status: false, message: `La contraseña necesita al menos ${MIN_PASSWORD} caracteres.` };
-  shop.db.transaction(() => {
+  writeTransaction(shop.db, () => {
     shop.db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hashPassword(password), row.id);
     shop.db.prepare('DELETE FROM password_resets WHERE customer_id = ?').run(row.id);
     shop.db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(row.id);
-  })();
+  });
   return { status: true, message: 'Tu contraseña fue cambiada. Ya puedes iniciar sesión.' };
 }
 

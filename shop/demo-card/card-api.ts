@@ -1,3 +1,4 @@
+import { writeTransaction } from '../../server/shared/database.ts';
 import { checkCard } from '../../platform/card-script/card-checks.ts';
 import { CHALLENGE_DONE } from '../../platform/card-script/card-challenge.ts';
 import { escapeHtml, htmlPage } from '../http/html-page.ts';
@@ -79,7 +80,7 @@ function confirmCall(shop: ShopRequest, id: string): unknown {
   if (!confirmable(intent)) return refuse(shop, 400, SPENT);
   const card = cardOf(shop, record(body['payment_method'])['card']);
   if (!card) return undefined;
-  const after = shop.db.transaction(() => confirmWithCard(shop.db, intent, card))();
+  const after = writeTransaction(shop.db, () => confirmWithCard(shop.db, intent, card));
   if (after.status === 'requires_payment_method' && after.error_code) {
     return refuse(shop, 402, { code: after.error_code, message: after.error_message ?? '' }, 'card_error');
   }
