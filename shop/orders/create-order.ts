@@ -7,7 +7,7 @@ import { amountOf, exactAmount, MAX_ORDER_TOTAL, MAX_QUANTITY, MAX_TOPUP, money 
 import { effectivePrice, productRow } from '../records/product-record.ts';
 import { couponDiscounts } from './coupon-discount.ts';
 import { localDateTime } from './local-time.ts';
-import { reduceStock } from './stock.ts';
+import { reduceStock, stockShortage } from './stock.ts';
 
 type Json = Record<string, unknown>;
 
@@ -51,10 +51,6 @@ function priceLine(db: Db, line: unknown, index: number): PricedLine {
     const options = (JSON.parse(variation.options) as string[]).map((o) => o.toUpperCase()).join(', ');
     return { productId: product.id, variationId: variation.id, name: `${product.name} - ${options}`, quantity, price: amountOf(effectivePrice(variation)) };
   }
-  if (product.stock_status === 'outofstock') throw refuse(`${product.name} está agotado.`);
-  if (product.manage_stock && (product.stock_quantity ?? 0) < quantity) {
-    throw refuse(`solo quedan ${product.stock_quantity ?? 0} unidades de ${product.name}.`);
-  }
   return { productId: product.id, variationId: 0, name: product.name, quantity, price: amountOf(effectivePrice(product)) };
 }
 
@@ -82,6 +78,11 @@ export function createOrder(db: Db, body: unknown, now = new Date()): number {
 
   return writeTransaction(db, () => {
     const lines = rawLines.map((line, index) => priceLine(db, line, index));
+    // Lines of one product count together: the first line that takes more than is left is named.
+    lines.forEach((_line, index) => {
+      const shortage = stockShortage(db, lines.slice(0, index + 1));
+      if (shortage) throw invalidParams({ line_items: `${index + 1}: ${shortage}` });
+    });
     const topup = lines.some((line) => line.productId === shopDemo.products.recargaBilletera);
     if (topup && lines.length > 1) throw invalidParams({ line_items: 'La recarga de billetera va sola en su pedido.' });
 

@@ -3,7 +3,7 @@ import { walletBalance } from '../records/customer-record.ts';
 import { exactAmount } from '../records/money.ts';
 import type { OrderRow } from '../records/order-record.ts';
 import { localDateTime } from './local-time.ts';
-import { reduceStock } from './stock.ts';
+import { orderStockNeeds, reduceStock, stockShortage } from './stock.ts';
 
 export const UNREADABLE_TOTAL = 'El total de este pedido no es un monto válido; no se puede pagar.';
 
@@ -25,6 +25,9 @@ export function payOrder(db: Db, order: OrderRow, gateway: string, payerId: numb
     // A total that does not read as an amount is never charged, nor counted as nothing.
     const total = exactAmount(order.total);
     if (total === undefined) return { paid: false, message: UNREADABLE_TOTAL };
+    // A pending order holds no stock: what it asks for may have been sold meanwhile.
+    const shortage = stockShortage(db, orderStockNeeds(db, order.id));
+    if (shortage) return { paid: false, message: `No se puede pagar el pedido: ${shortage}` };
 
     const setStatus = (status: string, paid: boolean) =>
       db.prepare('UPDATE orders SET status = ?, payment_method = ?, payment_method_title = ?, date_paid = ? WHERE id = ?')
