@@ -7,6 +7,7 @@ import { amountOf, exactAmount, MAX_ORDER_TOTAL, MAX_QUANTITY, MAX_TOPUP, money 
 import { effectivePrice, productRow } from '../records/product-record.ts';
 import { couponDiscounts } from './coupon-discount.ts';
 import { localDateTime } from './local-time.ts';
+import { OFFLINE_STATUS } from './pay-order.ts';
 import { reduceStock, stockShortage } from './stock.ts';
 
 type Json = Record<string, unknown>;
@@ -90,14 +91,17 @@ export function createOrder(db: Db, body: unknown, now = new Date()): number {
     if (customerId && !customerRow(db, customerId)) throw new WcError(400, 'woocommerce_rest_invalid_customer_id', 'Customer ID is invalid.');
     if (topup && !customerId) throw invalidParams({ customer_id: 'La recarga necesita un cliente.' });
 
-    const status = typeof body['status'] === 'string' && body['status'] !== '' ? body['status'] : 'pending';
-    if (!ACCEPTED_STATUSES.includes(status) || (topup && status !== 'pending')) throw invalidParams({ status: `Estado no permitido: ${status}.` });
+    const asked = typeof body['status'] === 'string' && body['status'] !== '' ? body['status'] : 'pending';
+    if (!ACCEPTED_STATUSES.includes(asked) || (topup && asked !== 'pending')) throw invalidParams({ status: `Estado no permitido: ${asked}.` });
 
     const paymentMethod = typeof body['payment_method'] === 'string' ? body['payment_method'] : '';
     const gateway = paymentMethod
       ? (db.prepare('SELECT id, title FROM payment_gateways WHERE id = ? AND enabled = 1').get(paymentMethod) as { id: string; title: string } | undefined)
       : undefined;
     if (paymentMethod && !gateway) throw invalidParams({ payment_method: `La forma de pago ${paymentMethod} no está disponible.` });
+    // Only a gateway that takes the money later accepts the order at once, with the status it gives;
+    // any other order waits for its payment, whatever status was asked for.
+    const status = asked !== 'pending' && gateway && Object.hasOwn(OFFLINE_STATUS, gateway.id) ? OFFLINE_STATUS[gateway.id] : 'pending';
 
     const subtotal = lines.reduce((sum, line) => sum + line.price * line.quantity, 0);
     const couponCodes = Array.isArray(body['coupon_lines'])

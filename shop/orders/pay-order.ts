@@ -10,7 +10,7 @@ export const UNREADABLE_TOTAL = 'El total de este pedido no es un monto válido;
 export type PaymentOutcome = { paid: true } | { paid: false; message: string };
 
 /** Gateways that accept the order now and take the money later, and the status they leave. */
-const OFFLINE_STATUS: Record<string, string> = { cod: 'processing', bacs: 'on-hold', cheque: 'on-hold' };
+export const OFFLINE_STATUS: Readonly<Record<string, string>> = { cod: 'processing', bacs: 'on-hold', cheque: 'on-hold' };
 
 /**
  * The pay-for-order form's work for one pending order. An order that is no longer pending is
@@ -33,7 +33,7 @@ export function payOrder(db: Db, order: OrderRow, gateway: string, payerId: numb
       db.prepare('UPDATE orders SET status = ?, payment_method = ?, payment_method_title = ?, date_paid = ? WHERE id = ?')
         .run(status, enabled.id, enabled.title, paid ? localDateTime(now) : null, order.id);
 
-    if (gateway in OFFLINE_STATUS) {
+    if (Object.hasOwn(OFFLINE_STATUS, gateway)) {
       if (order.wallet_topup) return { paid: false, message: 'La recarga de billetera necesita un pago en línea.' };
       setStatus(OFFLINE_STATUS[gateway], false);
       reduceStock(db, order.id);
