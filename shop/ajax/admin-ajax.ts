@@ -8,7 +8,7 @@ import { paymentActions } from './payment-actions.ts';
 import { wishlistActions } from './wishlist-actions.ts';
 
 // A Map, so a name such as "__proto__" or "toString" finds no inherited member.
-const actions = new Map<string, (shop: ShopRequest) => unknown>(
+const actions = new Map<string, (shop: ShopRequest) => unknown | Promise<unknown>>(
   Object.entries({ ...configActions, ...accountActions, ...catalogueActions, ...wishlistActions, ...orderActions, ...paymentActions }),
 );
 
@@ -22,7 +22,7 @@ export async function handleAdminAjax(shop: ShopRequest): Promise<unknown> {
   // WordPress answers "0" to an action nobody handles.
   if (shop.req.method !== 'POST' || !handler) return reply.code(400).type('text/html; charset=UTF-8').send('0');
   try {
-    return reply.type('application/json; charset=UTF-8').send(JSON.stringify(handler(shop)));
+    return reply.type('application/json; charset=UTF-8').send(JSON.stringify(await handler(shop)));
   } catch (error) {
     if (!(error instanceof AjaxRefusal)) throw error;
     return reply.code(error.status).type('application/json; charset=UTF-8').send(JSON.stringify(error.body()));

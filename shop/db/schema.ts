@@ -133,6 +133,13 @@ export function createSchema(db: Db): void {
       expires_at INTEGER NOT NULL,
       attempts INTEGER NOT NULL DEFAULT 0
     );
+    -- failed sign-ins, wrong reset codes and codes sent, per account: counted over a window
+    CREATE TABLE IF NOT EXISTS account_attempts (
+      customer_id INTEGER NOT NULL REFERENCES customers(id),
+      kind TEXT NOT NULL,
+      at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS account_attempts_by_account ON account_attempts (customer_id, kind, at);
     CREATE TABLE IF NOT EXISTS outbox_mail (
       id INTEGER PRIMARY KEY,
       recipient TEXT NOT NULL,
