@@ -4,13 +4,15 @@ import { htmlPage } from './html-page.ts';
 import { invalidParams, WcError } from './wc-error.ts';
 
 /** Which of the shop's three faces a request reached: each refuses in its own form. */
-export type ShopArea = 'rest' | 'ajax' | 'page';
+export type ShopArea = 'rest' | 'ajax' | 'page' | 'card';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** The shop operation a route serves, the one name its failures are logged with. */
     operation?: string;
     area?: ShopArea;
+    /** How an admin-ajax action refuses: error entries, or a record of `status` or `success` false. */
+    refusal?: 'entries' | 'status' | 'success';
   }
 }
 
@@ -40,7 +42,12 @@ function refuse(reply: FastifyReply, area: ShopArea, status: number, code: strin
     const error = params ? invalidParams(params) : new WcError(status, code, message);
     return reply.code(status).type(JSON_TYPE).send(JSON.stringify(error.body()));
   }
-  if (area === 'ajax') return reply.code(status).type(JSON_TYPE).send(JSON.stringify(new AjaxRefusal(status, code, message).body()));
+  if (area === 'ajax') {
+    const form = reply.request.routeOptions.config.refusal;
+    const body = form === 'status' ? { status: false, message } : form === 'success' ? { success: false, message } : new AjaxRefusal(status, code, message).body();
+    return reply.code(status).type(JSON_TYPE).send(JSON.stringify(body));
+  }
+  if (area === 'card') return reply.code(status).type(JSON_TYPE).send(JSON.stringify({ error: { type: 'invalid_request_error', code, message } }));
   return reply.code(status).type('text/html; charset=utf-8').send(htmlPage(status >= 500 ? 'Error de la tienda' : 'Solicitud no válida', `<p>${message}</p>`));
 }
 
