@@ -1,7 +1,10 @@
-import type { Db } from '../../server/shared/database.ts';
+import type { Db } from '../../../server/shared/database.ts';
 
-/** The shop site's tables. Records that the shop only hands back whole are kept as JSON text. */
-export function createSchema(db: Db): void {
+/**
+ * The shop site's tables as the first release made them. Records that the shop only hands back
+ * whole are kept as JSON text. Frozen: later changes are migrations of their own.
+ */
+export function firstRelease(db: Db): void {
   db.exec(`
     CREATE TABLE IF NOT EXISTS api_keys (
       id INTEGER PRIMARY KEY,
@@ -133,13 +136,6 @@ export function createSchema(db: Db): void {
       expires_at INTEGER NOT NULL,
       attempts INTEGER NOT NULL DEFAULT 0
     );
-    -- failed sign-ins, wrong reset codes and codes sent, per account: counted over a window
-    CREATE TABLE IF NOT EXISTS account_attempts (
-      customer_id INTEGER NOT NULL REFERENCES customers(id),
-      kind TEXT NOT NULL,
-      at INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS account_attempts_by_account ON account_attempts (customer_id, kind, at);
     CREATE TABLE IF NOT EXISTS outbox_mail (
       id INTEGER PRIMARY KEY,
       recipient TEXT NOT NULL,
