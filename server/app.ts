@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -23,6 +23,8 @@ export interface AppOptions {
   shopOrigins?: string;
   /** Further built apps to serve like the two (name to folder): the bench's yardstick. */
   extraApps?: Record<string, string>;
+  /** Told of every route as it is added (tests that go through every route and its schema). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export const projectRoot = resolve(import.meta.dirname, '..');
@@ -34,6 +36,7 @@ function dbFile(dataDir: string, name: string): string {
 /** The whole demo on one origin: both apps, the portal (two hosts) and the shop site. */
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, trustProxy: opts.trustProxy?.trim() || false });
+  if (opts.onRoute) app.addHook('onRoute', opts.onRoute);
   await allowCrossOrigin(app, originList(opts.shopOrigins));
   if (opts.log) logRequests(app, opts.log);
   // Answers of 1 kB or more go out compressed; answers already encoded (built copies, cached answers) pass as they are.

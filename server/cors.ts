@@ -2,11 +2,17 @@ import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { originOf } from './shared/origin.ts';
 
+function withoutClosingSlashes(text: string): string {
+  let end = text.length;
+  while (end > 0 && text[end - 1] === '/') end--;
+  return text.slice(0, end);
+}
+
 /** Origins as a setting lists them: comma-separated, any closing "/" dropped. */
 export function originList(setting: string | undefined): string[] {
   return (setting ?? '')
     .split(',')
-    .map((origin) => origin.trim().replace(/\/+$/, '').toLowerCase())
+    .map((origin) => withoutClosingSlashes(origin.trim()).toLowerCase())
     .filter(Boolean);
 }
 
