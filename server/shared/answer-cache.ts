@@ -44,12 +44,42 @@ export type Encoding = 'br' | 'gzip';
 /** Below this an encoded answer saves too little to be worth it (the same limit as compression elsewhere). */
 const ENCODE_FROM_BYTES = 1024;
 
-const encodings = new Negotiator({ supportedValues: ['br', 'gzip'], cache: new Map() });
+/** A memo of at most `max` entries, the oldest dropped first. */
+export class BoundedMemo<V> {
+  private readonly entries = new Map<string, V>();
+
+  constructor(private readonly max: number) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  get(key: string): V | undefined {
+    return this.entries.get(key);
+  }
+
+  set(key: string, value: V): this {
+    if (!this.entries.has(key) && this.entries.size >= this.max) this.entries.delete(this.entries.keys().next().value!);
+    this.entries.set(key, value);
+    return this;
+  }
+}
+
+const SUPPORTED: Encoding[] = ['br', 'gzip'];
+/** Browsers send a handful of short texts; anything longer is worked out each time rather than kept. */
+const MEMO_TEXTS_UP_TO = 200;
+const memoized = new Negotiator({ supportedValues: SUPPORTED, cache: new BoundedMemo<string>(256) });
+const unmemoized = new Negotiator({ supportedValues: SUPPORTED });
 
 /** The encoding of the client's choice among br and gzip; undefined for none (identity). */
 export function acceptedEncoding(header: string | string[] | undefined): Encoding | undefined {
-  const text = Array.isArray(header) ? header.join(',') : header;
-  return (encodings.negotiate(text ?? '') as Encoding | null) ?? undefined;
+  const text = (Array.isArray(header) ? header.join(',') : header) ?? '';
+  const negotiator = text.length <= MEMO_TEXTS_UP_TO ? memoized : unmemoized;
+  return (negotiator.negotiate(text) as Encoding | null) ?? undefined;
 }
 
 const brotli = promisify(brotliCompress);
@@ -69,6 +99,9 @@ function encode(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
     : gzipped(bytes, { level: 9 });
 }
 
+/** What the map entry, the entry and its buffer cost beside the bytes counted. */
+const ENTRY_OVERHEAD_BYTES = 400;
+
 export interface Built {
   status: number;
   contentType: string;
@@ -81,6 +114,7 @@ class Entry {
   size: number;
 
   constructor(
+    key: string,
     readonly version: number,
     readonly status: number,
     readonly contentType: string,
@@ -88,7 +122,8 @@ class Entry {
     private readonly grew: (bytes: number) => void,
   ) {
     this.identity = Buffer.from(body);
-    this.size = this.identity.length;
+    // A key is held as well as the body: keys that differ in long parameters cost as much as bodies.
+    this.size = this.identity.length + 2 * key.length + ENTRY_OVERHEAD_BYTES;
   }
 
   get encodable(): boolean {
@@ -113,7 +148,7 @@ class Entry {
   }
 }
 
-/** Serialized answers by key, the least recently used dropped first beyond `maxBytes`. */
+/** Serialized answers by key, the least recently used dropped first beyond `maxBytes`, keys counted in. */
 export class AnswerCache {
   private readonly entries = new Map<string, Entry>();
   private bytes = 0;
@@ -133,7 +168,7 @@ export class AnswerCache {
     }
     if (found) this.drop(key, found);
     const built = build();
-    const entry = new Entry(version, built.status, built.contentType, built.body, (n) => {
+    const entry = new Entry(key, version, built.status, built.contentType, built.body, (n) => {
       if (this.entries.get(key) !== entry) return;
       this.bytes += n;
       this.trim();
