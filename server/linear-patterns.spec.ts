@@ -30,7 +30,33 @@ function serverFiles(): string[] {
   );
 }
 
-/** The server files and every project file they import, directly or not. */
+/** What a module loads when it runs: its imports and dynamic imports, less those of types only. */
+function runtimeImports(file: string): string[] {
+  const sourceFile = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+  const found: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isImportDeclaration(node)) {
+      const clause = node.importClause;
+      const bindings = clause?.namedBindings;
+      const typesOnly =
+        clause !== undefined &&
+        (clause.isTypeOnly || (clause.name === undefined && bindings !== undefined && ts.isNamedImports(bindings) && bindings.elements.length > 0 && bindings.elements.every((e) => e.isTypeOnly)));
+      const target = literalText(node.moduleSpecifier);
+      if (!typesOnly && target) found.push(target);
+    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly) {
+      const target = literalText(node.moduleSpecifier);
+      if (target) found.push(target);
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const target = literalText(node.arguments[0]);
+      if (target) found.push(target);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(sourceFile);
+  return found;
+}
+
+/** The server files and every project file they load, directly or not. */
 function loadedFiles(): string[] {
   const seen = new Set<string>();
   const queue = [join(root, 'server/main.ts'), ...serverFiles()];
@@ -38,9 +64,9 @@ function loadedFiles(): string[] {
     const file = queue.pop()!;
     if (seen.has(file)) continue;
     seen.add(file);
-    for (const ref of ts.preProcessFile(readFileSync(file, 'utf8'), true, true).importedFiles) {
-      if (!ref.fileName.startsWith('.')) continue;
-      const target = resolve(dirname(file), ref.fileName);
+    for (const name of runtimeImports(file)) {
+      if (!name.startsWith('.')) continue;
+      const target = resolve(dirname(file), name);
       const found = [target, `${target}.ts`, join(target, 'index.ts')].find((f) => f.endsWith('.ts') && existsSync(f));
       if (found) queue.push(found);
     }
