@@ -2,7 +2,7 @@ import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import type { Db } from './database.ts';
+import { writeTransaction, type Db } from './database.ts';
 
 /**
  * Answers kept serialized (and encoded) until a table behind them changes. Tables change by
@@ -16,7 +16,8 @@ const NAME = /^[a-z_][a-z0-9_]*$/;
 export function watchTables(db: Db, tables: Iterable<string>): void {
   const names = [...new Set(tables)];
   for (const name of names) if (!NAME.test(name)) throw new Error(`not a table name: ${name}`);
-  db.transaction(() => {
+  // Every process on a data folder runs this at its start: as a write from its first statement, so they wait in turn.
+  writeTransaction(db, () => {
     db.exec('CREATE TABLE IF NOT EXISTS table_versions (name TEXT PRIMARY KEY, version INTEGER NOT NULL DEFAULT 0) WITHOUT ROWID');
     const row = db.prepare('INSERT OR IGNORE INTO table_versions (name) VALUES (?)');
     for (const name of names) {
@@ -26,7 +27,7 @@ export function watchTables(db: Db, tables: Iterable<string>): void {
           BEGIN UPDATE table_versions SET version = version + 1 WHERE name = '${name}'; END`);
       }
     }
-  })();
+  });
 }
 
 /**
