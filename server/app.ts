@@ -43,10 +43,12 @@ function dbFile(dataDir: string, name: string): string {
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.log ? loggerOptions(opts.log) : false, trustProxy: opts.trustProxy?.trim() || false });
   if (opts.onRoute) app.addHook('onRoute', opts.onRoute);
+  const shopOrigins = originList(opts.shopOrigins);
+  // First, so that every answer, refusals too, carries them.
+  await secureHeaders(app, shopOrigins);
   if (opts.allowedHosts) refuseUnlistedHosts(app, opts.allowedHosts);
   answerFailuresPlainly(app);
-  await secureHeaders(app);
-  await allowCrossOrigin(app, originList(opts.shopOrigins));
+  await allowCrossOrigin(app, shopOrigins);
   // Answers of 1 kB or more go out compressed; answers already encoded (built copies, cached answers) pass as they are.
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 

@@ -16,13 +16,18 @@ export function originList(setting: string | undefined): string[] {
     .filter(Boolean);
 }
 
+/** The first segment of a request path: the part of the process that answers it. */
+export function areaOf(url: string): string {
+  return url.split(/[/?#]/)[1] ?? '';
+}
+
 /**
  * The shop knows its customers by cookies, so only the origins listed (else this process's own)
  * may read its answers, with credentials. The portal takes no cookies: any origin may read it.
  * Nothing else (the apps' own files) is offered to other origins.
  */
 function policyFor(req: FastifyRequest, shopOrigins: string[]): FastifyCorsOptions {
-  const area = req.url.split(/[/?#]/)[1];
+  const area = areaOf(req.url);
   if (area === 'portal' || area === 'portal2') return { origin: '*', methods: ['GET', 'POST'] };
   if (area !== 'shop') return { origin: false };
   const allowed = shopOrigins.length > 0 ? shopOrigins : [originOf(req).toLowerCase()];

@@ -89,3 +89,17 @@ describe('the origin of an address', () => {
     expect(originOfAddress(address)).toBe(origin);
   });
 });
+
+describe('the shop with other origins listed', () => {
+  it('may be framed by them, the rest by this origin only', async () => {
+    const listed = await buildApp({ dataDir: ':memory:', distDir: dist, shopOrigins: 'https://tienda.example' });
+    try {
+      const shopPage = await listed.inject({ url: '/shop/checkout/order-received/1' });
+      expect(shopPage.headers['x-frame-options']).toBeUndefined();
+      expect(shopPage.headers['content-security-policy']).toBe("frame-ancestors 'self' https://tienda.example");
+      expect((await listed.inject({ url: '/portal/ws/wsMain.php?action=select_theme&place_id=309' })).headers['x-frame-options']).toBe('SAMEORIGIN');
+    } finally {
+      await listed.close();
+    }
+  });
+});

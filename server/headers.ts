@@ -2,13 +2,14 @@ import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 import { selfPostingPage } from '../store/src/app/payment/order-pay-form.ts';
+import { areaOf } from './cors.ts';
 
 /**
  * Headers every answer carries: no type sniffing, no referrer beyond this origin (portal
  * addresses carry card numbers and identity numbers in their queries), framed by this origin
- * only, and openers kept for the payment windows the apps open.
+ * only (the shop also by the origins it lists), and openers kept for the payment windows the apps open.
  */
-export async function secureHeaders(app: FastifyInstance): Promise<void> {
+export async function secureHeaders(app: FastifyInstance, shopOrigins: readonly string[]): Promise<void> {
   await app.register(fastifyHelmet, {
     global: true,
     // The apps' start pages get a policy of their own (appPagePolicy); JSON and pictures need none.
@@ -19,6 +20,17 @@ export async function secureHeaders(app: FastifyInstance): Promise<void> {
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
   });
+  // A store client served from a listed origin shows the shop's pay pages in its in-app browser's frame.
+  if (shopOrigins.length > 0) {
+    const ancestors = `frame-ancestors 'self' ${shopOrigins.join(' ')}`;
+    app.addHook('onSend', async (req, reply) => {
+      if (areaOf(req.url) !== 'shop') return;
+      reply.raw.removeHeader('x-frame-options');
+      const policy = reply.getHeader('content-security-policy');
+      if (policy === undefined) reply.header('content-security-policy', ancestors);
+      else if (!String(policy).includes('frame-ancestors')) reply.header('content-security-policy', `${String(policy)}; ${ancestors}`);
+    });
+  }
 }
 
 /** The origin of an http(s) address, with a tile template's "{s}" as a wildcard; undefined for anything else. */

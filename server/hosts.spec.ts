@@ -50,6 +50,7 @@ describe('a request for a host not listed', () => {
     });
     expect(answer.statusCode).toBe(400);
     expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
   });
 
   it('gets no settings pointing at that host', async () => {
