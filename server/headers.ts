@@ -19,6 +19,8 @@ export async function secureHeaders(app: FastifyInstance, shopOrigins: readonly 
     // The portal's pictures and answers are for pages of any origin, the shop's for the origins it lists.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    // Whether a host is https-only for a year is for whoever ends TLS in front of the process to say.
+    strictTransportSecurity: false,
   });
   // A store client served from a listed origin shows the shop's pay pages in its in-app browser's frame.
   if (shopOrigins.length > 0) {
