@@ -146,8 +146,37 @@ function schemaPatterns(schema: unknown, where: string, out: Found[], formats: S
   }
 }
 
+/** The patterns of a route address's parameters (":id(^\\d+$)"), as fastify's router reads them. */
+function addressPatterns(url: string, where: string, out: Found[]): void {
+  for (let at = url.indexOf(':'); at !== -1; at = url.indexOf(':', at + 1)) {
+    let open = at + 1;
+    while (open < url.length && /[\w-]/.test(url[open])) open++;
+    if (url[open] !== '(') continue;
+    let depth = 0;
+    let close = open;
+    for (; close < url.length; close++) {
+      if (url[close] === '\\') close++;
+      else if (url[close] === '(') depth++;
+      else if (url[close] === ')' && --depth === 0) break;
+    }
+    out.push({ where, source: url.slice(open + 1, close), flags: '' });
+    at = close;
+  }
+}
+
 describe('patterns of the route schemas', () => {
-  it('all match in linear time, formats too', async () => {
+  it('are read from every depth of a schema, and from route addresses', () => {
+    const out: Found[] = [];
+    const formats = new Set<string>();
+    schemaPatterns({ body: { type: 'object', properties: { a: { anyOf: [{ type: 'string', pattern: '^(a+)+$' }] }, b: { format: 'email' } }, patternProperties: { '^x-': {} } } }, 'x', out, formats);
+    expect(out.map((p) => p.source)).toEqual(['^(a+)+$', '^x-']);
+    expect([...formats]).toEqual(['email']);
+    out.length = 0;
+    addressPatterns('/a/:id(^\\d+$)/b/:name/:file(^[a-z]+(?:\\.[a-z]+)?$).png', 'x', out);
+    expect(out.map((p) => p.source)).toEqual(['^\\d+$', '^[a-z]+(?:\\.[a-z]+)?$']);
+  });
+
+  it('all match in linear time, formats and route addresses too', async () => {
     const found: Found[] = [];
     const formats = new Set<string>();
     let routes = 0;
@@ -157,6 +186,7 @@ describe('patterns of the route schemas', () => {
       onRoute: (route) => {
         routes++;
         schemaPatterns(route.schema, `${route.method} ${route.url}`, found, formats);
+        addressPatterns(route.url, `${route.method} ${route.url}`, found);
       },
     });
     await app.close();
