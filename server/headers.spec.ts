@@ -59,9 +59,10 @@ describe('the apps\' start pages', () => {
     expect(policy.get('connect-src')).toContain('http://127.0.0.1:9000');
   });
 
-  it('let the store load its card script and web font from where its settings say', async () => {
+  it('let the store reach its shop and card service and load its web font where its settings say', async () => {
     const policy = policyOf((await app.inject({ url: '/store/', headers: { host: 'shop.example' } })).headers['content-security-policy']);
-    expect(policy.get('script-src')).toContain('http://shop.example');
+    expect(policy.get('connect-src')).toContain('http://shop.example');
+    expect(policy.get('form-action')).toContain('http://shop.example');
     expect(policy.get('style-src')).toContain('https://fonts.googleapis.com');
     // The in-app browser shows the pages the store writes itself and the payment providers' pages.
     expect(policy.get('frame-src')).toEqual(expect.arrayContaining(["'self'", 'data:', 'https:']));

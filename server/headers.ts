@@ -72,8 +72,8 @@ export function inlineHandlerHashes(startPage: string): string[] {
 }
 
 /**
- * The Content-Security-Policy of an app's start page: scripts of its own build (and the card
- * script its settings name), styles inline (the screen framework sets them) and from its web
+ * The Content-Security-Policy of an app's start page: scripts of its own build only (the card
+ * layer talks to its card service by requests, it loads no script), styles inline (the screen framework sets them) and from its web
  * font, pictures from anywhere over http(s) (menus and products come with outside pictures),
  * requests and forms to the servers its settings name, and frames of any http(s) page for the
  * in-app browser, besides the pages it writes itself. Computed from the settings it is served
@@ -82,10 +82,9 @@ export function inlineHandlerHashes(startPage: string): string[] {
 export function appPagePolicy(settings: Record<string, unknown>, handlerHashes: string[]): string {
   const origins = settingsOrigins(settings);
   const named = (key: string) => (typeof settings[key] === 'string' ? originOfAddress(settings[key] as string) : undefined);
-  const script = ["'self'", hashOf(selfPostingScript()), named('stripeScriptUrl')].filter(Boolean);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', script as string[]],
+    ['script-src', ["'self'", hashOf(selfPostingScript())]],
     ['script-src-attr', handlerHashes.length > 0 ? ["'unsafe-hashes'", ...handlerHashes] : ["'none'"]],
     ['style-src', ["'self'", "'unsafe-inline'", ...[named('typefaceUrl')].filter((o): o is string => !!o)]],
     ['font-src', ["'self'", 'data:', 'https:']],
