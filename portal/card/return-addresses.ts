@@ -21,7 +21,7 @@ export function returnAddress(action: ReturnAction, extra: Record<string, string
 export const RETURN_SESSION = 'retorno_pago';
 
 export function returnSessionCookie(token: string): string {
-  return `${RETURN_SESSION}=${token}; Path=${SECOND_HOST_SERVICE.replace(/[^/]*$/, '')}; Max-Age=1800; HttpOnly; SameSite=Lax`;
+  return `${RETURN_SESSION}=${token}; Path=${SECOND_HOST_SERVICE.slice(0, SECOND_HOST_SERVICE.lastIndexOf('/') + 1)}; Max-Age=1800; HttpOnly; SameSite=Lax`;
 }
 
 /** The session token of a Cookie header, if it has one of the right form. */
