@@ -77,7 +77,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const apps = { place: join(distDir, 'place', 'browser'), store: join(distDir, 'store', 'browser'), ...opts.extraApps };
   for (const [name, root] of Object.entries(apps)) {
     const settings = settingsOf[name] ?? (() => ({}));
-    if (existsSync(root)) await serveBuiltApp(app, name, root, (req, handlerHashes) => appPagePolicy(settings(req), handlerHashes));
+    if (existsSync(root)) await serveBuiltApp(app, name, root, (req, inline) => appPagePolicy(settings(req), inline));
   }
   return app;
 }

@@ -2,13 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
 import { originOfAddress } from './headers.ts';
 
 let app: FastifyInstance;
 let dist: string;
-const startPage = '<html><head><link rel="stylesheet" href="styles.css" media="print" onload="this.media=\'all\'"></head><body><app-root></app-root></body></html>';
+const startPage =
+  '<html><head><link rel="stylesheet" href="styles.css" media="print" onload="this.media=\'all\'"><script>window.started = 1;</script>' +
+  '<script src="main.js" type="module"></script></head><body><app-root></app-root></body></html>';
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'dist-'));
@@ -52,6 +55,8 @@ describe('the apps\' start pages', () => {
     expect(policy.get('script-src')).toContain("'self'");
     expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
     expect(policy.get('script-src')).not.toContain("'unsafe-eval'");
+    // The start page's own inline script, by its hash, besides the store's self-posting form.
+    expect(policy.get('script-src')).toContain(`'sha256-${createHash('sha256').update('window.started = 1;').digest('base64')}'`);
     // The stylesheet switch of the built page, by its hash.
     expect(policy.get('script-src-attr')).toEqual(["'unsafe-hashes'", "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);

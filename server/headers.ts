@@ -66,9 +66,29 @@ function selfPostingScript(): string {
 
 const HANDLER_ATTRIBUTE = /\son[a-z]{1,30}="([^"]{0,500})"/g;
 
-/** Hashes of a built start page's inline event handlers (the stylesheet's "onload" switch). */
-export function inlineHandlerHashes(startPage: string): string[] {
-  return [...new Set([...startPage.matchAll(HANDLER_ATTRIBUTE)].map((m) => hashOf(m[1])))];
+/** What a built start page runs inline, by hash: its scripts, and its event handlers (the stylesheet's "onload" switch). */
+export interface InlineHashes {
+  scripts: string[];
+  handlers: string[];
+}
+
+function inlineScripts(page: string): string[] {
+  const scripts: string[] = [];
+  for (let at = page.indexOf('<script'); at !== -1; at = page.indexOf('<script', at + 1)) {
+    const tagEnd = page.indexOf('>', at);
+    const close = page.indexOf('</script>', tagEnd);
+    if (tagEnd === -1 || close === -1) break;
+    if (!/\ssrc=/.test(page.slice(at, tagEnd))) scripts.push(page.slice(tagEnd + 1, close));
+    at = close;
+  }
+  return scripts;
+}
+
+export function inlineHashes(startPage: string): InlineHashes {
+  return {
+    scripts: [...new Set(inlineScripts(startPage).filter((s) => s.trim() !== '').map(hashOf))],
+    handlers: [...new Set([...startPage.matchAll(HANDLER_ATTRIBUTE)].map((m) => hashOf(m[1])))],
+  };
 }
 
 /**
@@ -79,13 +99,13 @@ export function inlineHandlerHashes(startPage: string): string[] {
  * in-app browser, besides the pages it writes itself. Computed from the settings it is served
  * with, so settings pointing elsewhere are covered too.
  */
-export function appPagePolicy(settings: Record<string, unknown>, handlerHashes: string[]): string {
+export function appPagePolicy(settings: Record<string, unknown>, inline: InlineHashes): string {
   const origins = settingsOrigins(settings);
   const named = (key: string) => (typeof settings[key] === 'string' ? originOfAddress(settings[key] as string) : undefined);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", hashOf(selfPostingScript())]],
-    ['script-src-attr', handlerHashes.length > 0 ? ["'unsafe-hashes'", ...handlerHashes] : ["'none'"]],
+    ['script-src', ["'self'", ...inline.scripts, hashOf(selfPostingScript())]],
+    ['script-src-attr', inline.handlers.length > 0 ? ["'unsafe-hashes'", ...inline.handlers] : ["'none'"]],
     ['style-src', ["'self'", "'unsafe-inline'", ...[named('typefaceUrl')].filter((o): o is string => !!o)]],
     ['font-src', ["'self'", 'data:', 'https:']],
     ['img-src', ["'self'", 'data:', 'blob:', 'https:', 'http:', ...origins]],

@@ -1,6 +1,6 @@
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { inlineHandlerHashes } from './headers.ts';
+import { inlineHashes, type InlineHashes } from './headers.ts';
 import { readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { basename, extname, join } from 'node:path';
 import { promisify } from 'node:util';
@@ -78,14 +78,14 @@ function cacheHeaders(root: string) {
   };
 }
 
-/** The Content-Security-Policy of an app's pages, given the hashes of its start page's inline handlers. */
-export type PagePolicy = (req: FastifyRequest, handlerHashes: string[]) => string;
+/** The Content-Security-Policy of an app's pages, given what its start page runs inline. */
+export type PagePolicy = (req: FastifyRequest, inline: InlineHashes) => string;
 
-async function startPageHandlers(root: string): Promise<string[]> {
+async function startPageInline(root: string): Promise<InlineHashes> {
   try {
-    return inlineHandlerHashes(await readFile(join(root, 'index.html'), 'utf8'));
+    return inlineHashes(await readFile(join(root, 'index.html'), 'utf8'));
   } catch {
-    return [];
+    return { scripts: [], handlers: [] };
   }
 }
 
@@ -96,11 +96,11 @@ async function startPageHandlers(root: string): Promise<string[]> {
  */
 export async function serveBuiltApp(app: FastifyInstance, name: string, root: string, policy?: PagePolicy): Promise<void> {
   await precompressFolder(root);
-  const handlerHashes = await startPageHandlers(root);
+  const inline = await startPageInline(root);
   await app.register(async (scope) => {
     if (policy) {
       scope.addHook('onSend', async (req, reply) => {
-        if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) reply.header('content-security-policy', policy(req, handlerHashes));
+        if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) reply.header('content-security-policy', policy(req, inline));
       });
     }
     // The same address answers in several encodings, so caches keep them apart.
