@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions, type LightMyRequestResponse } from 'fastify';
 import { openDatabase, type Db } from '../server/shared/database.ts';
-import { Config, type QueryRecord } from '../store/src/app/config.ts';
-import { hmacSha1Signer } from '../store/src/app/connection/oauth-signer.ts';
+import { randomBytes } from 'node:crypto';
+import { hmacSha1Signer } from '../wire/oauth-signer.ts';
 import { apiCredentials } from './api-credentials.ts';
 import { demoCustomerPassword } from './db/seed/demo-password.ts';
 import { shopDemo } from './db/seed/demo-ids.ts';
@@ -9,12 +9,38 @@ import { openShopDb, shopPlugin } from './index.ts';
 
 export const SHOP_HOST = 'shop.test';
 
+export type QueryRecord = Record<string, string | number | boolean>;
+
+const queryText = (fields: QueryRecord) =>
+  Object.keys(fields)
+    .sort()
+    .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(String(fields[name]))}`)
+    .join('&');
+
+/**
+ * A REST address as a client of the shop builds it: over https with the key and secret in the
+ * query, otherwise signed with OAuth 1.0a (HMAC-SHA1, no token) at the time `now`.
+ */
+export function signedRestAddress(method: string, address: string, query: QueryRecord = {}, now = Date.now()): string {
+  const { consumerKey, consumerSecret } = apiCredentials();
+  if (address.startsWith('https:')) return address + queryText({ ...query, consumer_key: consumerKey, consumer_secret: consumerSecret });
+  const oauth = queryText({
+    oauth_consumer_key: consumerKey,
+    oauth_nonce: randomBytes(16).toString('hex'),
+    oauth_signature_method: 'HMAC-SHA1',
+    oauth_timestamp: Math.floor(now / 1000),
+    oauth_version: '1.0',
+    ...query,
+  });
+  return `${address}${oauth}&oauth_signature=${hmacSha1Signer.sign(method, address, oauth, consumerSecret)}`;
+}
+
 export interface TestShop {
   app: FastifyInstance;
   db: Db;
   /** An admin-ajax post as the store client sends it (base address ending in "/", so a doubled slash). */
   ajax(name: string, fields?: Record<string, string>, cookie?: string): Promise<LightMyRequestResponse>;
-  /** A REST request signed by the store client's own Config. */
+  /** A REST request signed as the store client signs it. */
   rest(method: 'GET' | 'POST', path: string, query?: QueryRecord, body?: unknown): Promise<LightMyRequestResponse>;
   /** Signs in the demo customer and gives the cookie to send. */
   login(): Promise<string>;
@@ -35,8 +61,9 @@ export async function startShop(prefix = '/shop', server: FastifyServerOptions =
   await app.register(shopPlugin, { prefix, db });
   await app.ready();
   const restAddress = (method: string, path: string, query: QueryRecord = {}, scheme: 'http' | 'https' = 'http') => {
-    const config = new Config({ getItem: () => `${scheme}://${SHOP_HOST}${prefix}/` }, apiCredentials(), hmacSha1Signer);
-    return config.setUrl(method, `${path}?`, query).slice(`${scheme}://${SHOP_HOST}`.length);
+    // The base address ends in "/" and the API root starts with one, as the store client joins them.
+    const address = `${scheme}://${SHOP_HOST}${prefix}/${path.startsWith('/wp-json/') ? '' : '/wp-json/wc/v3'}${path}?`;
+    return signedRestAddress(method, address, query).slice(`${scheme}://${SHOP_HOST}`.length);
   };
   const ajax = (name: string, fields: Record<string, string> = {}, cookie?: string) =>
     app.inject({

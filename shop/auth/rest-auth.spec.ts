@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../store/src/app/config.ts';
-import { hmacSha1Signer } from '../../store/src/app/connection/oauth-signer.ts';
 import { apiCredentials } from '../api-credentials.ts';
-import { SHOP_HOST, startShop, type TestShop } from '../test-shop.ts';
+import { SHOP_HOST, signedRestAddress, startShop, type TestShop } from '../test-shop.ts';
 import { requestBaseUri } from './request-base-uri.ts';
 
 let shop: TestShop;
@@ -50,9 +48,8 @@ describe('REST authentication', () => {
     ['long past', -16 * 60],
     ['far ahead', 16 * 60],
   ])('refuses a timestamp %s', async (_name, shiftSeconds) => {
-    const { consumerKey, consumerSecret } = apiCredentials();
-    const config = new Config({ getItem: () => `http://${SHOP_HOST}/shop/` }, { consumerKey, consumerSecret }, hmacSha1Signer, () => Date.now() + shiftSeconds * 1000);
-    const res = await get(config.setUrl('GET', '/coupons?').slice(`http://${SHOP_HOST}`.length));
+    const address = signedRestAddress('GET', `http://${SHOP_HOST}/shop//wp-json/wc/v3/coupons?`, {}, Date.now() + shiftSeconds * 1000);
+    const res = await get(address.slice(`http://${SHOP_HOST}`.length));
     expect(res.json().message).toBe('Invalid timestamp.');
   });
 

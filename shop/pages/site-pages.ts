@@ -1,4 +1,4 @@
-import { captionSvg } from '../../portal/img/svg.ts';
+import { captionSvg } from '../../server/shared/caption-svg.ts';
 import { nonceIsValid } from '../auth/form-nonces.ts';
 import { escapeHtml, htmlPage } from '../http/html-page.ts';
 import type { ShopRequest } from '../http/shop-request.ts';
