@@ -18,12 +18,16 @@ const queryText = (fields: QueryRecord) =>
     .join('&');
 
 /**
- * A REST address as a client of the shop builds it: over https with the key and secret in the
- * query, otherwise signed with OAuth 1.0a (HMAC-SHA1, no token) at the time `now`.
+ * A REST address as the store client builds it, without its origin: below the shop's base address
+ * (ending in "/", so the API root follows a doubled slash; a path under "/wp-json/" carries its
+ * own root), over https with the key and secret in the query, otherwise signed with OAuth 1.0a
+ * (HMAC-SHA1, no token) at the time `now`.
  */
-export function signedRestAddress(method: string, address: string, query: QueryRecord = {}, now = Date.now()): string {
+export function restAddressOf(method: string, path: string, query: QueryRecord = {}, { prefix = '/shop', scheme = 'http', now = Date.now() }: { prefix?: string; scheme?: 'http' | 'https'; now?: number } = {}): string {
+  const origin = `${scheme}://${SHOP_HOST}`;
+  const address = `${origin}${prefix}/${path.startsWith('/wp-json/') ? '' : '/wp-json/wc/v3'}${path}?`;
   const { consumerKey, consumerSecret } = apiCredentials();
-  if (address.startsWith('https:')) return address + queryText({ ...query, consumer_key: consumerKey, consumer_secret: consumerSecret });
+  if (scheme === 'https') return (address + queryText({ ...query, consumer_key: consumerKey, consumer_secret: consumerSecret })).slice(origin.length);
   const oauth = queryText({
     oauth_consumer_key: consumerKey,
     oauth_nonce: randomBytes(16).toString('hex'),
@@ -32,7 +36,7 @@ export function signedRestAddress(method: string, address: string, query: QueryR
     oauth_version: '1.0',
     ...query,
   });
-  return `${address}${oauth}&oauth_signature=${hmacSha1Signer.sign(method, address, oauth, consumerSecret)}`;
+  return `${address}${oauth}&oauth_signature=${hmacSha1Signer.sign(method, address, oauth, consumerSecret)}`.slice(origin.length);
 }
 
 export interface TestShop {
@@ -57,14 +61,10 @@ export function cookieOf(res: LightMyRequestResponse): string {
 /** A shop site on a fresh in-memory database with the demo data, at /shop (or at the site root: ''). */
 export async function startShop(prefix = '/shop', server: FastifyServerOptions = {}): Promise<TestShop> {
   const db = openShopDb(openDatabase(':memory:'));
-  const app = Fastify({ logger: false, ...server });
+  const app = Fastify({ logger: false, routerOptions: { ignoreDuplicateSlashes: true }, ...server });
   await app.register(shopPlugin, { prefix, db });
   await app.ready();
-  const restAddress = (method: string, path: string, query: QueryRecord = {}, scheme: 'http' | 'https' = 'http') => {
-    // The base address ends in "/" and the API root starts with one, as the store client joins them.
-    const address = `${scheme}://${SHOP_HOST}${prefix}/${path.startsWith('/wp-json/') ? '' : '/wp-json/wc/v3'}${path}?`;
-    return signedRestAddress(method, address, query).slice(`${scheme}://${SHOP_HOST}`.length);
-  };
+  const restAddress = (method: string, path: string, query: QueryRecord = {}, scheme: 'http' | 'https' = 'http') => restAddressOf(method, path, query, { prefix, scheme });
   const ajax = (name: string, fields: Record<string, string> = {}, cookie?: string) =>
     app.inject({
       method: 'POST',

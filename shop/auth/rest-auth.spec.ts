@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiCredentials } from '../api-credentials.ts';
-import { SHOP_HOST, signedRestAddress, startShop, type TestShop } from '../test-shop.ts';
+import { restAddressOf, SHOP_HOST, startShop, type TestShop } from '../test-shop.ts';
 import { requestBaseUri } from './request-base-uri.ts';
 
 let shop: TestShop;
@@ -48,8 +48,7 @@ describe('REST authentication', () => {
     ['long past', -16 * 60],
     ['far ahead', 16 * 60],
   ])('refuses a timestamp %s', async (_name, shiftSeconds) => {
-    const address = signedRestAddress('GET', `http://${SHOP_HOST}/shop//wp-json/wc/v3/coupons?`, {}, Date.now() + shiftSeconds * 1000);
-    const res = await get(address.slice(`http://${SHOP_HOST}`.length));
+    const res = await get(restAddressOf('GET', '/coupons', {}, { now: Date.now() + shiftSeconds * 1000 }));
     expect(res.json().message).toBe('Invalid timestamp.');
   });
 
