@@ -1,7 +1,7 @@
 import type { Type } from '@angular/core';
 import type { Controller } from './core/controller-registry.ts';
 import type { StateDef } from './core/states.ts';
-import { documentModuleFetch, importAfterFetch, importedAddress, preloadGraph, scriptsInPage, type ModuleLoader } from './core/frame/module-preload.ts';
+import { documentModuleFetch, importAfterFetch, importedAddress, preloadGraph, scriptsInPage, type ModuleLoader } from '../platform/module-preload/module-preload.ts';
 import { idle as quietMoment } from '../platform/idle/idle.ts';
 import { AREAS_PRELOADING_MARK } from './preloading-mark.ts';
 import { lineAllowsLoadingAhead } from '../platform/connection/data-saving.ts';

@@ -2,7 +2,7 @@ import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject, typ
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { dialogPage } from '../../areas.ts';
-import { importAfterFetch } from './module-preload.ts';
+import { importAfterFetch } from '../../../platform/module-preload/module-preload.ts';
 import type { ConfirmOptions, PopupHandle, PopupOptions, Popups } from '../place-app.ts';
 
 interface Overlays {

@@ -70,6 +70,13 @@ export const documentModuleFetch: ModuleFetch = {
   },
 };
 
+/** Code that could not be fetched (the line is down); nothing of it ran. */
+export class CodeUnavailable extends Error {
+  constructor(cause: unknown) {
+    super('the code could not be fetched', { cause });
+  }
+}
+
 /** Fetches only, into the browser's cache: nothing is compiled or remembered as failed. */
 const cacheFetch: ModuleFetch = { preload: async () => undefined, text: (address) => documentModuleFetch.text(address) };
 
@@ -82,7 +89,11 @@ const cacheFetch: ModuleFetch = { preload: async () => undefined, text: (address
 export function importAfterFetch<T>(load: () => Promise<T>, base: string): () => Promise<T> {
   return async () => {
     const address = importedAddress(load, base);
-    if (address) await preloadGraph(address, cacheFetch, scriptsInPage());
+    if (address) {
+      await preloadGraph(address, cacheFetch, scriptsInPage()).catch((cause: unknown) => {
+        throw new CodeUnavailable(cause);
+      });
+    }
     return load();
   };
 }
