@@ -1,4 +1,5 @@
 import { Component, Directive } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonToolbar } from '../core/frame/ionic-common.ts';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { addIcons } from 'ionicons';
@@ -8,29 +9,33 @@ import { DishOptions } from './dish-options.ts';
 
 addIcons({ logoWhatsapp });
 
-const imports = [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, DishOptions];
-const styleUrl = '../menudet/menudet.css';
+/** What sets one product detail layout apart from the others; the markup is shared. */
+export interface DetailLayout {
+  /** The banner, the product in a card with the points line and the 2x1 button, the gallery last, no footer. */
+  card: boolean;
+  /** `bar`: the added note above the footer buttons; `toolbar`: the buttons in a toolbar, the note under it. */
+  footer: 'bar' | 'toolbar' | 'none';
+  /** Opened from the cart: the picture opens alone, no stock in the options, the order goes to WhatsApp. */
+  fromCart: boolean;
+}
 
+/** A product detail: picture, description, options, quantity and the add and order buttons. */
 @Directive()
-abstract class DetailPage extends ScreenPage {
+export abstract class DetailPage extends ScreenPage {
+  abstract readonly layout: DetailLayout;
+
   /** Gallery pictures (and layout 2's main picture) that fail to load are hidden. */
   hidePicture(event: Event): void {
     (event.target as HTMLElement).style.display = 'none';
   }
 }
 
-/** Product detail, layout 1. */
-@Component({ selector: 'place-menu-det1', templateUrl: '../menudet/menuDet1.html', styleUrl, imports: [...imports, IonFooter] })
-export class MenuDet1Page extends DetailPage {}
+const templateUrl = './menu-det.html';
+const styleUrl = './menu-det.css';
+const imports = [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonFooter, IonIcon, IonCard, IonCardContent, NgTemplateOutlet, DishOptions];
 
-/** Product detail, layout 2, with the banner and the points line. */
-@Component({ selector: 'place-menu-det2', templateUrl: '../menudet/menuDet2.html', styleUrl, imports: [...imports, IonCard, IonCardContent] })
-export class MenuDet2Page extends DetailPage {}
-
-/** Product detail, layout 3. */
-@Component({ selector: 'place-menu-det3', templateUrl: '../menudet/menuDet3.html', styleUrl, imports: [...imports, IonFooter] })
-export class MenuDet3Page extends DetailPage {}
-
-/** Product detail opened from the cart. */
-@Component({ selector: 'place-menu-detcart1', templateUrl: '../menudetcart/menuDet1.html', styleUrl, imports: [...imports, IonFooter, IonIcon] })
-export class MenuDetCart1Page extends DetailPage {}
+// Layout 2 shows the banner and the points line; the cart's opens from the cart. One component per layout only for the page's own element name.
+@Component({ selector: 'place-menu-det1', templateUrl, styleUrl, imports }) export class MenuDet1Page extends DetailPage { readonly layout: DetailLayout = { card: false, footer: 'bar', fromCart: false }; }
+@Component({ selector: 'place-menu-det2', templateUrl, styleUrl, imports }) export class MenuDet2Page extends DetailPage { readonly layout: DetailLayout = { card: true, footer: 'none', fromCart: false }; }
+@Component({ selector: 'place-menu-det3', templateUrl, styleUrl, imports }) export class MenuDet3Page extends DetailPage { readonly layout: DetailLayout = { card: false, footer: 'toolbar', fromCart: false }; }
+@Component({ selector: 'place-menu-detcart1', templateUrl, styleUrl, imports }) export class MenuDetCart1Page extends DetailPage { readonly layout: DetailLayout = { card: false, footer: 'bar', fromCart: true }; }
