@@ -156,5 +156,6 @@ describe('hostile input to every shop route', () => {
     expect(failures).toEqual([]);
     expect(snapshot()).toBe(before);
     expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
-  });
+    // Over a hundred requests of up to 1 MB each.
+  }, 60_000);
 });
