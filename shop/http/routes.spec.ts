@@ -61,4 +61,19 @@ describe('the shop routes', () => {
     expect(rest.json()).toMatchObject({ code: 'internal_error', data: { status: 500 } });
     expect(rest.body).not.toMatch(/coupons|table|sqlite/i);
   });
+
+  it('log a failure of their own by the operation alone: neither the database’s words nor the request', async () => {
+    const lines: string[] = [];
+    const logged = await startShop('/shop', { logger: { level: 'error', stream: { write: (line: string) => lines.push(line) } } });
+    try {
+      logged.db.exec('DROP TABLE coupons');
+      expect((await logged.rest('GET', '/coupons', { per_page: 5 })).statusCode).toBe(500);
+      const failures = lines.map((line) => JSON.parse(line) as Record<string, unknown>).filter((entry) => entry['msg'] === 'shop operation failed');
+      expect(failures).toEqual([expect.objectContaining({ operation: 'rest coupons' })]);
+      expect(lines.join('\n')).not.toMatch(/no such table|oauth_|per_page/);
+    } finally {
+      await logged.app.close();
+      logged.db.close();
+    }
+  });
 });
