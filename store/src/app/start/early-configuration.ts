@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Service } from '../api.service';
 import { Config, type TextStorage } from '../config';
-import { hmacSha1Signer } from '../connection/oauth-signer';
+import { hmacSha1Signer } from '../../../../wire/oauth-signer';
 import type { StoreDeployment } from './store-deployment';
 
 /**
