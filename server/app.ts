@@ -33,7 +33,8 @@ function dbFile(dataDir: string, name: string): string {
 
 /** The whole demo on one origin: both apps, the portal (two hosts) and the shop site. */
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, trustProxy: opts.trustProxy?.trim() || false });
+  // The store client joins a base address ending in "/" with paths that begin with one.
+  const app = Fastify({ logger: false, trustProxy: opts.trustProxy?.trim() || false, routerOptions: { ignoreDuplicateSlashes: true } });
   await allowCrossOrigin(app, originList(opts.shopOrigins));
   if (opts.log) logRequests(app, opts.log);
   // Answers of 1 kB or more go out compressed; answers already encoded (built copies, cached answers) pass as they are.
