@@ -16,11 +16,11 @@ import { buildApp } from '../server/app.ts';
 import { openDatabase } from '../server/shared/database.ts';
 import { apiCredentials } from '../shop/api-credentials.ts';
 import { Config } from '../store/src/app/config.ts';
-import { hmacSha1Signer } from '../store/src/app/connection/oauth-signer.ts';
-import { BENCH_BRANCH, DISHES, seedBenchMenu } from './bench-menu.ts';
+import { hmacSha1Signer } from '../wire/oauth-signer.ts';
+import { BENCH_BRANCH, DISHES, seedBenchMenu } from '../testkit/bench-menu.ts';
 import type { LoadJob, LoadResult } from './load-worker.ts';
 import { median } from './measure.ts';
-import { seedCategory } from './seed-category.ts';
+import { seedCategory } from '../testkit/seed-category.ts';
 
 const ROUNDS = Math.max(3, Number(process.env.BENCH_SERVER_ROUNDS ?? 5));
 const CLIENTS = 50;

@@ -1,7 +1,7 @@
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
-import { selfPostingPage } from '../store/src/app/payment/order-pay-form.ts';
+import { selfPostingPage } from '../wire/self-posting-page.ts';
 import { areaOf } from './cors.ts';
 
 /**

@@ -106,7 +106,7 @@ describe('regular expressions of the servers', () => {
 
   it('are found in the servers and the app code they load', () => {
     expect(files.some((f) => f.endsWith('portal/actions/loyalty-points.ts'))).toBe(true);
-    expect(files.some((f) => f.includes('/store/src/app/'))).toBe(true);
+    expect(files.some((f) => f.includes('/wire/'))).toBe(true);
     expect(patterns.length).toBeGreaterThan(40);
   });
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifySchema } from 'fastify';
 import type { Db } from '../../server/shared/database.ts';
-import { captionSvg } from '../../portal/img/svg.ts';
+import { captionSvg } from '../../server/shared/caption-svg.ts';
 import { nonceIsValid } from '../auth/form-nonces.ts';
 import { escapeHtml, htmlPage } from '../http/html-page.ts';
 import { digits, form, query, text } from '../http/schemas.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Config, shopAddress } from './config';
-import type { OAuthSigner } from './connection/oauth-signer';
+import type { OAuthSigner } from '../../../wire/oauth-signer';
 
 const credentials = { consumerKey: 'ck_key', consumerSecret: 'cs_secret' };
 const storageWith = (url: string) => ({ getItem: (key: string) => (key === 'url' ? url : null) });

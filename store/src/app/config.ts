@@ -1,4 +1,4 @@
-import type { OAuthSigner } from './connection/oauth-signer';
+import type { OAuthSigner } from '../../../wire/oauth-signer';
 
 /** The part of local storage that Config reads. */
 export interface TextStorage {

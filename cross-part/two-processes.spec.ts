@@ -7,8 +7,8 @@ import { demo } from '../portal/seed/demo-ids.ts';
 import { apiCredentials } from '../shop/api-credentials.ts';
 import { shopDemo } from '../shop/db/seed/demo-ids.ts';
 import { Config } from '../store/src/app/config.ts';
-import { hmacSha1Signer } from '../store/src/app/connection/oauth-signer.ts';
-import { openDatabase } from './shared/database.ts';
+import { hmacSha1Signer } from '../wire/oauth-signer.ts';
+import { openDatabase } from '../server/shared/database.ts';
 
 /** Two processes of the demo on one data folder, each on a port of its own, as a second worker would run. */
 interface Process {
@@ -18,7 +18,7 @@ interface Process {
 
 function startProcess(dataDir: string): Promise<Process> {
   const script = `
-    import { buildApp } from ${JSON.stringify(join(import.meta.dirname, 'app.ts'))};
+    import { buildApp } from ${JSON.stringify(join(import.meta.dirname, '..', 'server', 'app.ts'))};
     const app = await buildApp({ dataDir: ${JSON.stringify(dataDir)}, distDir: ${JSON.stringify(join(dataDir, 'no-apps'))} });
     await app.listen({ port: 0, host: '127.0.0.1' });
     process.stdout.write('port ' + app.server.address().port + '\\n');`;
