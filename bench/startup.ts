@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness.ts';
+import { launchBrowser } from '../testkit/browser.ts';
 import { demo } from '../portal/seed/demo-ids.ts';
 import { buildApp, projectRoot } from '../server/app.ts';
 import { buildMissingApps } from '../server/build-apps.ts';

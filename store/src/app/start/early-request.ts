@@ -1,6 +1,6 @@
 import { Service } from '../api.service';
 import { Config, type TextStorage } from '../config';
-import { hmacSha1Signer } from '../connection/oauth-signer';
+import { hmacSha1Signer } from '../../../../wire/oauth-signer';
 import type { StoreDeployment } from './store-deployment';
 
 /**
