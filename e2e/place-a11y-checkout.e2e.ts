@@ -112,4 +112,59 @@ describe('place app accessibility (WCAG 2 A and AA): waits, alerts, a filled car
     expect(errors).toEqual([]);
     await page.context().close();
   }, 120_000);
+
+  it('home delivery: the shipping choices of the checkout, and the table popup', async () => {
+    const { page, errors } = await freshPage(run.browser, run.demo.base, customer, { latitude: 14.0818123, longitude: -87.2012345 });
+    const findings: Finding[] = [];
+    await page.goto(`${run.demo.base}/place/`);
+    await atPath(page, '/place/side/loginBill');
+    await page.locator('img[alt="Pedir a domicilio"]').click();
+    await page.locator('.branch-card', { hasText: 'Sucursal Centro' }).click();
+    await takeAlert(page);
+    await page.waitForURL((url) => /^\/place\/tab\/categories\d$/.test(url.pathname));
+    const startPopup = page.locator('ion-modal.place-popup place-popup-frame');
+    await startPopup.locator('ion-button', { hasText: 'OK' }).click();
+    await startPopup.waitFor({ state: 'detached' });
+    const layout = new URL(page.url()).pathname.slice(-1);
+    await page.locator(`place-categories${layout}`).locator('.tile-cell, .tile.darkened, .card-tile', { hasText: 'Platos Típicos' }).first().click();
+    await atPath(page, '/place/tab/menu');
+    const row = page.locator('place-menu place-dish-row', { hasText: 'Baleada Sencilla' });
+    await row.locator('button', { hasText: 'AGREGAR' }).click();
+    for (let n = 0; n < 4; n++) await row.locator('button', { hasText: '+' }).click();
+    await expect.poll(() => row.locator('.dish-count').innerText()).toBe('5');
+    await page.locator('ion-tab-button[tab="tab-cuenta"]').click();
+    await atPath(page, '/place/tab/cuenta');
+
+    const orderType = page.locator('place-popup-frame', { has: page.locator('place-checkout-order-type') });
+    await page.locator('place-cuenta ion-button', { hasText: 'Siguiente' }).click();
+    await orderType.locator('ion-button', { hasText: 'A Mi Mesa' }).click();
+    const table = page.locator('place-popup-frame', { has: page.locator('place-checkout-mesa') });
+    await table.locator('.popup-title', { hasText: 'Escribe el código de la mesa' }).waitFor();
+    await check(page, 'table popup', findings);
+    await table.locator('ion-button', { hasText: 'Cancelar' }).click();
+    await table.waitFor({ state: 'detached' });
+
+    await page.locator('place-cuenta ion-button', { hasText: 'Siguiente' }).click();
+    await orderType.locator('ion-button', { hasText: 'A Domicilio' }).click();
+    await atPath(page, '/place/tab/placeMap');
+    const map = page.locator('place-place-map');
+    await map.locator('.leaflet-marker-icon').waitFor();
+    await map.locator('ion-input input').fill('Col. Palmira, casa 12');
+    await map.locator('ion-button', { hasText: 'Siguiente' }).click();
+    await atPath(page, '/place/tab/confirm');
+    const checkout = page.locator('place-confirm');
+    await checkout.locator('.metenvio').waitFor();
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('place-confirm .metenvio ion-select-option').length)).toBeGreaterThan(1);
+    await checkout.locator('.metenvio').click();
+    const choices = page.locator('ion-action-sheet');
+    await choices.locator('.action-sheet-button', { hasText: 'Express' }).waitFor();
+    await check(page, 'shipping choices', findings);
+    await choices.locator('.action-sheet-button', { hasText: 'Express' }).click();
+    await choices.waitFor({ state: 'detached' });
+    await check(page, 'home-delivery checkout', findings);
+
+    expectClean(findings);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 120_000);
 });
