@@ -1,9 +1,10 @@
 import type { Type } from '@angular/core';
 import type { Controller } from './core/controller-registry.ts';
 import type { StateDef } from './core/states.ts';
-import { documentModuleFetch, importedAddress, preloadGraph, scriptsInPage, type ModuleLoader } from './core/frame/module-preload.ts';
+import { documentModuleFetch, importAfterFetch, importedAddress, preloadGraph, scriptsInPage, type ModuleLoader } from '../platform/module-preload/module-preload.ts';
 import { idle as quietMoment } from '../platform/idle/idle.ts';
 import { AREAS_PRELOADING_MARK } from './preloading-mark.ts';
+import { lineAllowsLoadingAhead } from '../platform/connection/data-saving.ts';
 
 /** The parts of the app whose screens load on demand; the home and the shells come with the start. */
 export type AreaName = 'identify' | 'ordering' | 'checkout' | 'tracking' | 'loyalty' | 'services' | 'content' | 'push' | 'profile';
@@ -108,6 +109,16 @@ export const AREAS: Readonly<Record<AreaName, AreaEntry>> = {
   },
 };
 
+/** A screen whose code could not be fetched (the line is down): the move does not happen. */
+export class ScreenCodeUnavailable extends Error {
+  constructor(
+    readonly state: string,
+    cause: unknown,
+  ) {
+    super(`the code of ${state} could not be fetched`, { cause });
+  }
+}
+
 /** Loads areas on demand and finds, by name, the controllers, pages and dialogs they hold. */
 export class AreaLoader<Name extends string> {
   private readonly byController = new Map<string, Name>();
@@ -116,7 +127,11 @@ export class AreaLoader<Name extends string> {
   private readonly loading = new Map<Name, Promise<Area>>();
   private readonly loaded = new Map<Name, Area>();
 
-  constructor(private readonly entries: Readonly<Record<Name, AreaEntry<Name>>>) {
+  /** `run` wraps every import of an area's modules (the app fetches their code before it runs it). */
+  constructor(
+    private readonly entries: Readonly<Record<Name, AreaEntry<Name>>>,
+    private readonly run: <T>(load: () => Promise<T>) => () => Promise<T> = (load) => load,
+  ) {
     for (const name of Object.keys(entries) as Name[]) {
       const entry = entries[name];
       for (const c of entry.controllers) this.byController.set(c, name);
@@ -134,7 +149,7 @@ export class AreaLoader<Name extends string> {
     const pending = this.loading.get(name);
     if (pending) return pending;
     const entry = this.entries[name];
-    const own = Promise.all([entry.loadPages(), entry.loadControllers()]).then(([pages, controllers]) => ({ pages, controllers }));
+    const own = Promise.all([this.run(entry.loadPages)(), this.run(entry.loadControllers)()]).then(([pages, controllers]) => ({ pages, controllers }));
     return this.keep(name, own);
   }
 
@@ -162,11 +177,20 @@ export class AreaLoader<Name extends string> {
     };
   }
 
-  /** Loads the page of a state that lives in an area; undefined when no area holds the state. */
+  /**
+   * Loads the page of a state that lives in an area; undefined when no area holds the state.
+   * A download that fails ends in `ScreenCodeUnavailable`, and the next move tries it again.
+   */
   screen(state: StateDef): (() => Promise<Type<unknown> | undefined>) | undefined {
     const area = this.byStatePage.get(state.page) ?? this.areaOfController(state.controller);
     if (area === undefined) return undefined;
-    return () => this.load(area).then((a) => a.pages[state.page]);
+    return () =>
+      this.load(area).then(
+        (a) => a.pages[state.page],
+        (cause: unknown) => {
+          throw new ScreenCodeUnavailable(state.name, cause);
+        },
+      );
   }
 
   /** The body of a popup named by page, from the area that holds it. */
@@ -179,13 +203,13 @@ export class AreaLoader<Name extends string> {
    * Loads the areas in the given order, one module at a time with a pause between, so that each
    * runs as a short task of its own: an area's controllers, the libraries its screens use, its
    * heavy page parts, then its pages. The libraries that run longer than a short task (the map)
-   * are only fetched (`fetch`, without running them). Failures are left for the screen that
-   * needs the area to meet again.
+   * are only fetched (`fetch`, without running them), or left for their first use without
+   * `fetch`. Failures are left for the screen that needs the area to meet again.
    */
-  async preload(order: readonly Name[], fetch: (load: ModuleLoader) => Promise<void>, pause: Pause): Promise<void> {
+  async preload(order: readonly Name[], fetch: ((load: ModuleLoader) => Promise<void>) | undefined, pause: Pause): Promise<void> {
     const done = new Set<ModuleLoader>();
     const step = async <T>(load: () => Promise<T>): Promise<T | undefined> => {
-      const value = await load().catch(() => undefined);
+      const value = await this.run(load)().catch(() => undefined);
       await pause();
       return value;
     };
@@ -198,7 +222,7 @@ export class AreaLoader<Name extends string> {
       const entry = this.entries[name];
       const controllers = await step(entry.loadControllers);
       for (const library of entry.libraries ?? []) await once(library, library);
-      for (const library of entry.fetchedLibraries ?? []) await once(library, () => fetch(library));
+      if (fetch) for (const library of entry.fetchedLibraries ?? []) await once(library, () => fetch(library));
       for (const part of entry.parts ?? []) await step(part);
       const pages = await step(entry.loadPages);
       if (controllers && pages && !this.loading.has(name)) void this.keep(name, Promise.resolve({ pages, controllers })).catch(() => undefined);
@@ -206,16 +230,20 @@ export class AreaLoader<Name extends string> {
   }
 }
 
-const areas = new AreaLoader(AREAS);
+const areas = new AreaLoader(AREAS, (load) => importAfterFetch(load, import.meta.url));
 export const areaController = (name: string) => areas.controller(name);
 export const screenLoader = (state: StateDef) => areas.screen(state);
 export const dialogPage = (page: string) => areas.dialog(page);
 
 /**
- * Checkout first, which ordering moves to on timers and so brings along: loaded after it, ordering
- * would run all of checkout in one go. Then ordering, where the home's tiles and deep links lead.
+ * Where the home leads: its tiles (ordering, the points card and the promotions list, tracking)
+ * and its bell. Checkout first, which ordering moves to on timers and so brings along: loaded
+ * after it, ordering would run all of checkout in one go.
  */
-export const PRELOAD_ORDER: readonly AreaName[] = ['checkout', 'ordering', 'tracking', 'loyalty', 'push', 'content', 'services', 'profile', 'identify'];
+export const HOME_LEADS_TO: readonly AreaName[] = ['checkout', 'ordering', 'tracking', 'loyalty', 'push'];
+
+/** Every area, in the order the background loading takes them: where the home leads, then the rest. */
+export const PRELOAD_ORDER: readonly AreaName[] = [...HOME_LEADS_TO, 'content', 'services', 'profile', 'identify'];
 
 export type Pause = () => Promise<void>;
 
@@ -234,8 +262,15 @@ function fetchWithoutRunning(known: Set<string>): (load: ModuleLoader) => Promis
   };
 }
 
-/** Loads every area and its libraries in the background, so that later screens open at once, also offline. */
-export const preloadAreas = (pause: Pause = idle): Promise<void> => {
+/**
+ * Loads in the background, in quiet moments, the areas the home leads to, so that they open at
+ * once, also offline; the other areas and the libraries that are only fetched ahead (the map)
+ * only while the line allows it (no Save-Data, no 2G), otherwise at their first use.
+ */
+export async function preloadAreas(pause: Pause = idle, lineAllows: () => boolean = lineAllowsLoadingAhead): Promise<void> {
   performance.mark(AREAS_PRELOADING_MARK); // for the start-up bench and profiles
-  return areas.preload(PRELOAD_ORDER, fetchWithoutRunning(scriptsInPage()), pause);
-};
+  const fetch = fetchWithoutRunning(scriptsInPage());
+  const rest = PRELOAD_ORDER.filter((name) => !HOME_LEADS_TO.includes(name));
+  await areas.preload(HOME_LEADS_TO, lineAllows() ? fetch : undefined, pause);
+  if (lineAllows()) await areas.preload(rest, fetch, pause);
+}

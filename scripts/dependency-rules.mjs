@@ -18,6 +18,8 @@ const allowed = {
   wire: [],
   // What journeys and benches share: the browser they drive and the large data they seed.
   testkit: [...running, 'scripts'],
+  // Tests that hold two parts against each other (the cart's prices and the shop's, two processes).
+  'cross-part': [...running, 'testkit'],
   // Journeys and benches reach any running code and the testkit, never each other.
   e2e: [...running, 'testkit', 'scripts'],
   bench: [...running, 'testkit', 'scripts'],

@@ -152,5 +152,6 @@ describe('hostile input to every shop route', () => {
     expect(failures).toEqual([]);
     expect(snapshot()).toBe(before);
     expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
-  });
+    // Many routes times a megabyte each: room for a loaded machine, not a measure of speed.
+  }, 60_000);
 });

@@ -19,13 +19,13 @@ const queryText = (fields: QueryRecord) =>
 
 /**
  * A REST address as the store client builds it, without its origin: below the shop's base address
- * (ending in "/", so the API root follows a doubled slash; a path under "/wp-json/" carries its
- * own root), over https with the key and secret in the query, otherwise signed with OAuth 1.0a
+ * (ending in "/", joined to the path with one slash; a path under "/wp-json/" carries its own
+ * root), over https with the key and secret in the query, otherwise signed with OAuth 1.0a
  * (HMAC-SHA1, no token) at the time `now`.
  */
 export function restAddressOf(method: string, path: string, query: QueryRecord = {}, { prefix = '/shop', scheme = 'http', now = Date.now() }: { prefix?: string; scheme?: 'http' | 'https'; now?: number } = {}): string {
   const origin = `${scheme}://${SHOP_HOST}`;
-  const address = `${origin}${prefix}/${path.startsWith('/wp-json/') ? '' : '/wp-json/wc/v3'}${path}?`;
+  const address = `${origin}${prefix}${path.startsWith('/wp-json/') ? '' : '/wp-json/wc/v3'}${path}?`;
   const { consumerKey, consumerSecret } = apiCredentials();
   if (scheme === 'https') return (address + queryText({ ...query, consumer_key: consumerKey, consumer_secret: consumerSecret })).slice(origin.length);
   const oauth = queryText({

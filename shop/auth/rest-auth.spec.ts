@@ -117,7 +117,8 @@ describe('the address a signature covers', () => {
     const root = await startShop('');
     try {
       const url = root.restAddress('GET', '/coupons', { per_page: 100, order: 'desc', orderby: 'id' });
-      expect(url.startsWith('//wp-json/wc/v3/coupons?')).toBe(true);
+      // The client joins its base address and the path with one slash.
+      expect(url.startsWith('/wp-json/wc/v3/coupons?')).toBe(true);
       const res = await root.app.inject({ url, headers: { host: SHOP_HOST } });
       expect(res.statusCode).toBe(200);
       expect((await root.ajax('keys')).statusCode).toBe(200);
