@@ -91,13 +91,25 @@ export async function audit(base: string, target: Target): Promise<Scores> {
   }
 }
 
+/** Lighthouse asks for another run when its trace of a load fails (a loaded machine): up to two more. */
+async function auditRetried(base: string, target: Target): Promise<Scores> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await audit(base, target);
+    } catch (error) {
+      if (attempt >= 3) throw error;
+      process.stderr.write(`${target.name}: ${String(error)}; once more\n`);
+    }
+  }
+}
+
 export async function runLighthouseBench({ runs }: { runs: number }): Promise<void> {
   const { base, placeSettings, storeSettings, close } = await serveAppsAndStarters();
   const order = ['starter', 'place', 'storeStarter', 'store'] as const;
   const results: Record<(typeof order)[number], Scores[]> = { starter: [], place: [], storeStarter: [], store: [] };
   try {
     for (let run = 0; run < runs; run++) {
-      for (const key of order) results[key].push(await audit(base, targets[key]));
+      for (const key of order) results[key].push(await auditRetried(base, targets[key]));
       process.stderr.write(`lighthouse run ${run + 1}/${runs} done\n`);
     }
   } finally {
