@@ -89,7 +89,7 @@ describe('area loading', () => {
     const loader = new AreaLoader(fakeEntries({ a: { loadControllers: async () => ({ aCtrl: run }) } }));
     const controller = loader.controller('aCtrl')!;
     const app = {} as PlaceApp;
-    const screen = {} as Screen;
+    const screen = {} as Screen<never>;
     expect(() => controller(app, screen)).toThrow('aCtrl');
     await loader.load('a');
     controller(app, screen);

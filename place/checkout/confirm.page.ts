@@ -9,6 +9,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { ScreenPage } from '../core/frame/screen-page.ts';
+import type { ConfirmScope } from './confirm.ts';
 
 addIcons({ trash });
 
@@ -19,15 +20,15 @@ addIcons({ trash });
   styleUrl: './confirm.css',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonInput, IonSelect, IonSelectOption, IonIcon, IonModal, IonDatetime, FormsModule],
 })
-export class ConfirmPage extends ScreenPage {
+export class ConfirmPage extends ScreenPage<ConfirmScope> {
   datePickerOpen = false;
 
   get currency(): string {
-    return String(this.s['placeTheme']?.business_currency ?? '');
+    return String(this.s.placeTheme?.business_currency ?? '');
   }
 
   pickDate(value: unknown): void {
-    this.s['datePicked'](value);
+    this.s.datePicked(value);
     this.datePickerOpen = false;
   }
 }

@@ -1,7 +1,8 @@
 import type { Screen } from './screen.ts';
 import type { PlaceApp } from './place-app.ts';
 
-export type Controller = (app: PlaceApp, screen: Screen) => void;
+/** Screen logic: fills the scope of type `S`. `Controller` alone stands for the controller of any screen. */
+export type Controller<S extends object = never> = (app: PlaceApp, screen: Screen<S>) => void;
 
 /** Screen logic by registered name; registering a name again replaces the first entry. */
 export class ControllerRegistry {

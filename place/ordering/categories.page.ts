@@ -3,6 +3,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { ScreenPage } from '../core/frame/screen-page.ts';
+import type { CategoriesScope } from './categories.ts';
 import { NewestStrip } from './newest-strip.ts';
 import { TileRowsPipe } from './tile-rows.ts';
 import { WindowList } from '../../platform/window-list/window-list.ts';
@@ -22,7 +23,7 @@ export interface CategoryLayout {
 
 /** A category home: the search field, the tiles and the newest products. */
 @Directive()
-export abstract class CategoriesPage extends ScreenPage {
+export abstract class CategoriesPage extends ScreenPage<CategoriesScope> {
   abstract readonly layout: CategoryLayout;
 }
 

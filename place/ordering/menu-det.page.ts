@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { logoWhatsapp } from 'ionicons/icons';
 import { ScreenPage } from '../core/frame/screen-page.ts';
 import { DishOptions } from './dish-options.ts';
+import type { DetailScope } from './product-detail.ts';
 
 addIcons({ logoWhatsapp });
 
@@ -21,7 +22,7 @@ export interface DetailLayout {
 
 /** A product detail: picture, description, options, quantity and the add and order buttons. */
 @Directive()
-export abstract class DetailPage extends ScreenPage {
+export abstract class DetailPage extends ScreenPage<DetailScope> {
   abstract readonly layout: DetailLayout;
 
   /** Gallery pictures (and layout 2's main picture) that fail to load are hidden. */

@@ -11,10 +11,11 @@ import { CONTROLLERS } from './tokens.ts';
  * and exposes its scope to the layout as `s`.
  */
 @Directive({ host: { class: 'ion-page' } })
-export abstract class ScreenPage implements AfterViewInit, OnDestroy {
+export abstract class ScreenPage<S extends object> implements AfterViewInit, OnDestroy {
   readonly app = inject(PlaceAppService);
   readonly state: StateDef = inject(ActivatedRoute).snapshot.data['state'];
-  readonly s: Record<string, any> = {};
+  /** Empty until the state's controller, which shares the type, fills it in the constructor. */
+  readonly s = {} as S;
   private readonly destroyHandlers: (() => void)[] = [];
   private readonly enterHandlers: (() => void)[] = [];
   private readonly routerEvents: Subscription;
@@ -29,7 +30,7 @@ export abstract class ScreenPage implements AfterViewInit, OnDestroy {
       if (stateAt(event.urlAfterRedirects) === this.state) this.entered();
       else this.onView = false;
     });
-    const screen: Screen = {
+    const screen: Screen<S> = {
       state: this.state,
       scope: this.s,
       params: { ...route.snapshot.queryParams },
@@ -37,7 +38,8 @@ export abstract class ScreenPage implements AfterViewInit, OnDestroy {
       onEnter: (handler) => this.enterHandlers.push(handler),
     };
     const controller = inject(CONTROLLERS).get(this.state.controller);
-    if (controller) controller(this.app, screen);
+    // The state table pairs each page with the controller of the same scope type.
+    if (controller) controller(this.app, screen as Screen<never>);
     else console.error(`controller ${this.state.controller} is registered nowhere`);
   }
 
