@@ -16,11 +16,14 @@ export function cartCount(cart: readonly Pick<CartLine, 'qty'>[] | undefined): n
 
 type ElementFinder = Pick<Document, 'getElementById'>;
 
+/** The tab bar's colours, once the place's colour is known. */
+type TabBarStyle = { 'border-color'?: string; '--background'?: string; background?: string };
+
 /** The tab shell's scope: the cart badge and the bar's colours. */
 export interface TabScope {
   data: { cart: number };
   cartBounce: boolean;
-  tabBarStyle: Record<string, string>;
+  tabBarStyle: TabBarStyle;
   tabTextColor: string;
   updateCartBadges: () => void;
 }
