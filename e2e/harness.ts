@@ -1,7 +1,9 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { buildApp } from '../server/app.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
@@ -30,14 +32,73 @@ export async function startDemo(): Promise<Demo> {
   };
 }
 
+/** Whether an address names this machine: 127.0.0.0/8, ::1, localhost and any name under it. */
+export function isLoopback(address: string): boolean {
+  let host: string;
+  try {
+    host = new URL(address).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  if (host === 'localhost' || host.endsWith('.localhost') || host === '[::1]') return true;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+/**
+ * Nothing outside this machine answers a journey: requests that leave loopback fail at once
+ * instead of waiting on the network. A journey that needs an outside answer serves it with
+ * `page.route` (or a `context.route` of its own), which is asked before this one.
+ */
+export async function closeToOutside(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !isLoopback(url.href),
+    (route) => route.abort('blockedbyclient'),
+  );
+}
+
+/** Rows of a query on one of the demo's databases, opened read-only for the query alone. */
+export function readRows<T>(dataDir: string, file: string, sql: string, ...params: unknown[]): T[] {
+  const db = new Database(join(dataDir, file), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(sql).all(...params) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * The demo server (on a port and with a data folder of its own) and the Chromium of one journey
+ * file: started before its journeys, closed after them. Read them inside the journeys.
+ */
+export function journeyFile(): { readonly demo: Demo; readonly browser: Browser } {
+  const opened = {} as { demo: Demo; browser: Browser };
+  beforeAll(async () => {
+    opened.demo = await startDemo();
+    opened.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await opened.browser?.close();
+    await opened.demo?.close();
+  });
+  return opened;
+}
+
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH');
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  // Every context, however a journey opens it (`browser.newPage` goes through `newContext` too).
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await closeToOutside(context);
+    return context;
+  };
+  return browser;
 }
 
 /** A phone-sized page that fails the test on uncaught page errors. */

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { demo as seed } from '../portal/seed/demo-ids.ts';
 import { openDatabase, type Db } from '../server/shared/database.ts';
-import { launchBrowser, screenshot, startDemo, type Demo } from './harness.ts';
+import { type Demo, launchBrowser, placePath, placeScreen, screenshot, startDemo } from './harness.ts';
+import { IDENTIFIED, storedCart, storeLocally, takeAlert, tilesFrom } from './place-steps.ts';
 
 let demo: Demo;
 let browser: Browser;
@@ -43,37 +44,14 @@ async function customerPhone(position: 'granted' | 'refused' = 'granted'): Promi
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(String(err)));
-  await page.route('**/place/settings.json', async (route) => {
-    const answer = await route.fetch();
-    await route.fulfill({ response: answer, json: { ...(await answer.json()), mapTileUrl: NO_TILES } });
-  });
+  await tilesFrom(page, NO_TILES);
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
-  await page.goto(`${demo.base}/place/manifest.json`);
-  await page.evaluate((c) => {
-    localStorage.setItem('user_id', c.documento);
-    localStorage.setItem('nombre', c.nombre);
-    localStorage.setItem('mail', c.email);
-    localStorage.setItem('tel', '99887766');
-    localStorage.setItem('dir', 'Colonia Palmira, casa 1520');
-  }, seed.customer);
+  await storeLocally(page, demo.base, IDENTIFIED);
   return { page, errors };
 }
 
-async function takeAlert(page: Page): Promise<string> {
-  const alert = page.locator('ion-alert').last();
-  await alert.locator('.alert-message').waitFor({ state: 'visible' });
-  const text = (await alert.locator('.alert-message').innerText()).trim();
-  await alert.locator('button').first().click();
-  await alert.waitFor({ state: 'detached' });
-  return text;
-}
-
-const screen = (page: Page, name: string): Locator => page.locator(`place-${name}`);
-const path = (page: Page, to: string) => page.waitForURL((url) => url.pathname === `/place/${to}`);
-
-async function storedCart(page: Page): Promise<unknown[]> {
-  return page.evaluate((placeId) => JSON.parse(localStorage.getItem(`cart${localStorage.getItem('appid')}${placeId}`) ?? '[]'), seed.placeId);
-}
+const screen = placeScreen;
+const path = placePath;
 
 /** From the home screen's ordering tile to a cart of `count` plain baleadas, on the cart tab. */
 async function cartOfBaleadas(page: Page, count: number): Promise<Locator> {

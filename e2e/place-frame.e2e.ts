@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
+import { pushPath } from './place-steps.ts';
 
 let demo: Demo;
 let browser: Browser;
@@ -20,13 +21,7 @@ async function pathAfterSettling(page: Page, expected: string): Promise<string> 
   return new URL(page.url()).pathname;
 }
 
-/** Moves inside the running app, as a link would, without reloading the page. */
-async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
+const goInApp = pushPath;
 
 describe('place app start-up', () => {
   it('opens identification on a first visit', async () => {

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { demo as seed } from '../portal/seed/demo-ids.ts';
 import { demoPlace } from '../portal/seed/place.ts';
 import { launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
+import { atPath, storeLocally, takeAlert, watchActions } from './place-steps.ts';
 
 let demo: Demo;
 let browser: Browser;
@@ -21,32 +22,9 @@ const NEW_IDENTITY = '0801200077777';
 
 async function openPage(storage: Record<string, string> = {}): Promise<{ page: Page; errors: string[]; actions: string[] }> {
   const { page, errors } = await phonePage(browser);
-  const actions: string[] = [];
-  page.on('request', (r: Request) => {
-    const action = new URL(r.url()).searchParams.get('action');
-    if (action) actions.push(action);
-  });
-  if (Object.keys(storage).length) {
-    await page.goto(`${demo.base}/place/manifest.json`);
-    await page.evaluate((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, storage);
-  }
+  const actions = watchActions(page);
+  if (Object.keys(storage).length) await storeLocally(page, demo.base, storage);
   return { page, errors, actions };
-}
-
-async function atPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
-}
-
-/** The text of the alert on view; closes it with its OK button. */
-async function takeAlert(page: Page): Promise<string> {
-  const alert = page.locator('ion-alert').last();
-  await alert.locator('.alert-message').waitFor({ state: 'visible' });
-  const text = (await alert.locator('.alert-message').innerText()).trim();
-  await alert.locator('button').first().click();
-  await alert.waitFor({ state: 'detached' });
-  return text;
 }
 
 async function typeIdentity(page: Page, identity: string): Promise<void> {

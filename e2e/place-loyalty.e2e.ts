@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { demo as seed } from '../portal/seed/demo-ids.ts';
 import { demoLoyalty } from '../portal/seed/loyalty.ts';
 import { launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
+import { atPath, goInApp, stored, storeLocally, takeAlert, watchActions } from './place-steps.ts';
 
 let demo: Demo;
 let browser: Browser;
@@ -25,26 +26,12 @@ interface Opened {
   actions: string[];
 }
 
-function watchActions(page: Page): string[] {
-  const actions: string[] = [];
-  page.on('request', (r: Request) => {
-    const action = new URL(r.url()).searchParams.get('action');
-    if (action) actions.push(action);
-  });
-  return actions;
-}
-
 /** The app on its home screen for a customer identified by `userId` in an earlier run. */
 async function atHome(userId: string = MARIA, viewport?: { width: number; height: number }): Promise<Opened> {
   const { page, errors } = await phonePage(browser);
   if (viewport) await page.setViewportSize(viewport);
   const actions = watchActions(page);
-  await page.goto(`${demo.base}/place/manifest.json`);
-  await page.evaluate((id) => {
-    localStorage.setItem('user_id', id);
-    localStorage.setItem('nombre', 'María');
-    localStorage.setItem('message', '0');
-  }, userId);
+  await storeLocally(page, demo.base, { user_id: userId, nombre: 'María', message: '0' });
   await page.goto(`${demo.base}/place/`);
   await atPath(page, '/place/side/loginBill');
   await page.locator('.promo-slide').first().waitFor({ state: 'visible' });
@@ -66,33 +53,6 @@ async function identifiedWithoutNumber(): Promise<Opened> {
   await page.locator('.promo-slide').first().waitFor({ state: 'visible' });
   await page.evaluate(() => localStorage.setItem('user_id', ''));
   return { page, errors, actions };
-}
-
-async function atPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
-}
-
-/** Moves inside the running app by a state's address, without reloading the page. */
-async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await atPath(page, path);
-}
-
-/** The text of the alert on view; closes it with its OK button. */
-async function takeAlert(page: Page): Promise<string> {
-  const alert = page.locator('ion-alert').last();
-  await alert.locator('.alert-message').waitFor({ state: 'visible' });
-  const text = (await alert.locator('.alert-message').innerText()).trim();
-  await alert.locator('button').first().click();
-  await alert.waitFor({ state: 'detached' });
-  return text;
-}
-
-function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), key);
 }
 
 /** What the QR holder shows: its text, its size, and whether every pixel is black or white. */

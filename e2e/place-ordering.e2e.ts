@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { demo as seed } from '../portal/seed/demo-ids.ts';
 import { openDatabase, type Db } from '../server/shared/database.ts';
 import { launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
+import { storedCart, takeAlert } from './place-steps.ts';
 
 let demo: Demo;
 let browser: Browser;
@@ -62,15 +63,6 @@ async function openHome(page: Page): Promise<void> {
   await page.waitForURL((url) => url.pathname === '/place/side/loginBill');
 }
 
-async function takeAlert(page: Page): Promise<string> {
-  const alert = page.locator('ion-alert').last();
-  await alert.locator('.alert-message').waitFor({ state: 'visible' });
-  const text = (await alert.locator('.alert-message').innerText()).trim();
-  await alert.locator('button').first().click();
-  await alert.waitFor({ state: 'detached' });
-  return text;
-}
-
 /** From the ordering tile through the branch popup to the category home; the start popup closed. */
 async function orderFrom(page: Page, branch: 'Sucursal Centro' | 'Sucursal Norte', layout: number): Promise<void> {
   await page.locator('img[alt="Pedir a domicilio"]').click();
@@ -88,10 +80,6 @@ function page$(page: Page, state: string) {
 
 function badge(page: Page) {
   return page.locator('ion-tab-button[tab="tab-cuenta"] ion-badge');
-}
-
-async function storedCart(page: Page): Promise<Record<string, unknown>[]> {
-  return page.evaluate((placeId) => JSON.parse(localStorage.getItem(`cart${localStorage.getItem('appid')}${placeId}`) ?? '[]'), seed.placeId);
 }
 
 async function openCategory(page: Page, layout: number, name: string): Promise<void> {

@@ -4,7 +4,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { demoCards } from '../portal/card/demo-bank.ts';
 import { demo as seed } from '../portal/seed/demo-ids.ts';
 import { openDatabase, type Db } from '../server/shared/database.ts';
-import { launchBrowser, screenshot, startDemo, type Demo } from './harness.ts';
+import { type Demo, launchBrowser, placePath, placeScreen, screenshot, startDemo } from './harness.ts';
+import { IDENTIFIED, stored, storedCart, storeLocally, takeAlert, watchActions } from './place-steps.ts';
 
 let demo: Demo;
 let browser: Browser;
@@ -35,38 +36,15 @@ async function customerPhone(): Promise<Phone> {
   const context = await browser.newContext({ viewport: { width: 390, height: 800 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const errors: string[] = [];
-  const actions: string[] = [];
   page.on('pageerror', (err) => errors.push(String(err)));
-  page.on('request', (r) => {
-    const action = new URL(r.url()).searchParams.get('action');
-    if (action) actions.push(action);
-  });
+  const actions = watchActions(page);
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
-  await page.goto(`${demo.base}/place/manifest.json`);
-  await page.evaluate((c) => {
-    localStorage.setItem('user_id', c.documento);
-    localStorage.setItem('nombre', c.nombre);
-    localStorage.setItem('mail', c.email);
-    localStorage.setItem('tel', '99887766');
-    localStorage.setItem('dir', 'Colonia Palmira, casa 1520');
-  }, seed.customer);
+  await storeLocally(page, demo.base, IDENTIFIED);
   return { page, errors, actions };
 }
 
-const path = (page: Page, to: string) => page.waitForURL((url) => url.pathname === `/place/${to}`);
-const screen = (page: Page, name: string): Locator => page.locator(`place-${name}`);
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-
-/** The text of the alert on view; taps its first button or the named one. */
-async function takeAlert(page: Page, button?: string): Promise<string> {
-  await page.locator('ion-alert').last().locator('.alert-message').waitFor({ state: 'visible' });
-  // This alert, not the next one that its button may open.
-  const alert = page.locator(`ion-alert#${await page.locator('ion-alert').last().getAttribute('id')}`);
-  const text = (await alert.locator('.alert-message').innerText()).trim();
-  await (button ? alert.locator('button', { hasText: button }) : alert.locator('button').first()).click();
-  await alert.waitFor({ state: 'detached' });
-  return text;
-}
+const path = placePath;
+const screen = placeScreen;
 
 async function openHome(page: Page): Promise<void> {
   const theme = page.waitForResponse((r) => r.url().includes('action=select_theme'));
@@ -128,7 +106,6 @@ async function send(page: Page, checkout: Locator): Promise<string> {
 
 const order = (billId: string) => db.prepare('SELECT * FROM orders WHERE bill_id = ?').get(Number(billId)) as Record<string, unknown>;
 const payments = (billId: string) => db.prepare('SELECT proveedor, origen, estado, card_last4 FROM card_payments WHERE bill_id = ? ORDER BY payment_id').all(Number(billId));
-const storedCart = (page: Page) => page.evaluate((placeId) => JSON.parse(localStorage.getItem(`cart${localStorage.getItem('appid')}${placeId}`) ?? '[]'), seed.placeId);
 
 describe('message inbox', () => {
   it('lists the messages, clears the unread dot, and shows it again when the portal count changes', async () => {

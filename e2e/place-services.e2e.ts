@@ -8,6 +8,7 @@ import { demo as seed } from '../portal/seed/demo-ids.ts';
 import { demoServices } from '../portal/seed/services.ts';
 import { openDatabase, type Db } from '../server/shared/database.ts';
 import { goInPlaceApp, launchBrowser, placePath, placeScreen, screenshot, startDemo, type Demo } from './harness.ts';
+import { storeLocally, takeAlert, tilesFrom } from './place-steps.ts';
 
 let demo: Demo;
 let browser: Browser;
@@ -40,27 +41,18 @@ async function customerPhone(extra: Record<string, string> = {}): Promise<Opened
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(String(err)));
-  await page.route('**/place/settings.json', async (route) => {
-    const answer = await route.fetch();
-    await route.fulfill({ response: answer, json: { ...(await answer.json()), mapTileUrl: NO_TILES } });
-  });
+  await tilesFrom(page, NO_TILES);
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
-  await page.goto(`${demo.base}/place/manifest.json`);
-  await page.evaluate(
-    (keys) => {
-      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-    },
-    {
-      user_id: seed.customer.documento,
-      nombre: seed.customer.nombre,
-      mail: seed.customer.email,
-      tel: '99887766',
-      store_id: String(seed.branches.centro),
-      place_lat: String(CENTRO.lat),
-      place_lon: String(CENTRO.lon),
-      ...extra,
-    },
-  );
+  await storeLocally(page, demo.base, {
+    user_id: seed.customer.documento,
+    nombre: seed.customer.nombre,
+    mail: seed.customer.email,
+    tel: '99887766',
+    store_id: String(seed.branches.centro),
+    place_lat: String(CENTRO.lat),
+    place_lon: String(CENTRO.lon),
+    ...extra,
+  });
   const theme = page.waitForResponse((r) => r.url().includes('action=select_theme'));
   await page.goto(`${demo.base}/place/`);
   await theme;
@@ -71,15 +63,6 @@ async function customerPhone(extra: Record<string, string> = {}): Promise<Opened
 const path = placePath;
 const screen = placeScreen;
 const goInApp = goInPlaceApp;
-
-async function takeAlert(page: Page): Promise<string> {
-  const alert = page.locator('ion-alert').last();
-  await alert.locator('.alert-message').waitFor({ state: 'visible' });
-  const text = (await alert.locator('.alert-message').innerText()).trim();
-  await alert.locator('button').first().click();
-  await alert.waitFor({ state: 'detached' });
-  return text;
-}
 
 const field = (scope: Locator, placeholder: string): Locator => scope.locator(`ion-input[placeholder="${placeholder}"] input`);
 

@@ -1,10 +1,9 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { shopDemo } from '../shop/db/seed/demo-ids.ts';
 import { demoCustomerPassword } from '../shop/db/seed/demo-password.ts';
-import { callOperation, findPageObject, launchBrowser, phonePage, screenshot, startDemo, STORE_ROOT, type Demo } from './harness.ts';
+import { callOperation, type Demo, findPageObject, launchBrowser, phonePage, readRows, screenshot, startDemo, STORE_ROOT } from './harness.ts';
+import { fieldOf } from './store-steps.ts';
 
 let demo: Demo;
 let browser: Browser;
@@ -22,14 +21,7 @@ afterAll(async () => {
 const { customer, pastOrder } = shopDemo;
 const newCustomer = { first_name: 'Luis', last_name: 'Paz', email: 'luis.paz@example.com', password: 'secreto1', phone: '3322-1100', address_1: 'Barrio Abajo', city: 'La Ceiba', postcode: '31101' };
 
-function query<T>(sql: string, ...params: unknown[]): T[] {
-  const db = new Database(join(demo.dataDir, 'shop.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare(sql).all(...params) as T[];
-  } finally {
-    db.close();
-  }
-}
+const query = <T>(sql: string, ...params: unknown[]): T[] => readRows<T>(demo.dataDir, 'shop.sqlite', sql, ...params);
 
 interface Store {
   page: Page;
@@ -54,7 +46,7 @@ async function openStore(): Promise<Store> {
   return { page, errors, root };
 }
 
-const field = (page: Page, scope: string, name: string) => page.locator(`${scope} ion-input[name="${name}"] input`);
+const field = fieldOf;
 /** Waits for the page transitions and modal animations to end (spinners run on and do not count). */
 async function settled(page: Page): Promise<void> {
   await expect

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { shopDemo } from '../shop/db/seed/demo-ids.ts';
-import { demoCustomerPassword } from '../shop/db/seed/demo-password.ts';
 import { callPageOperation, launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
+import { cardNames, openHomeCategory, openStoreHome, productCard, productList, signInThroughShop } from './store-steps.ts';
 
-const { products: p, categories: c, customer } = shopDemo;
+const { products: p, categories: c } = shopDemo;
 
 let demo: Demo;
 let browser: Browser;
@@ -19,40 +19,16 @@ afterAll(async () => {
   await demo?.close();
 });
 
-const list = (page: Page) => page.locator('app-select-products');
-const cards = (page: Page) => list(page).locator('ion-card.product-card');
-const cardNames = (page: Page) => cards(page).locator('.name').allInnerTexts();
-const named = (name: string) => new RegExp(`^${name}$`);
-const card = (page: Page, name: string) => cards(page).filter({ has: page.locator('.name', { hasText: named(name) }) });
+const list = productList;
+const card = productCard;
 const stored = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('cartBackup'))) ?? '[]') as Record<string, unknown>[];
 const posted = (r: Request) => Object.fromEntries(new URLSearchParams(r.postData() ?? ''));
 
-async function openHome(page: Page): Promise<void> {
-  await page.goto(`${demo.base}/store/`);
-  await page.locator('app-home .category-name').first().waitFor();
-}
-
-async function openHomeCategory(page: Page, name: string): Promise<void> {
-  await page.locator('app-home ion-card', { has: page.locator('.category-name', { hasText: named(name) }) }).first().click();
-  await list(page).waitFor();
-}
+const openHome = (page: Page) => openStoreHome(page, demo.base);
 
 /** Signs the demo customer in through the shop's own sign-in action; the home then loads the customer. */
 async function signIn(page: Page): Promise<void> {
-  const status = await page.evaluate(
-    async ([username, password]) => {
-      const body = new URLSearchParams({ username, password, lang: 'es' });
-      const answer = await fetch(`${localStorage.getItem('url')}wp-admin/admin-ajax.php?action=bellwick-flutter-login`, {
-        method: 'POST',
-        credentials: 'include',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body,
-      });
-      return answer.status;
-    },
-    [customer.username, demoCustomerPassword()],
-  );
-  expect(status).toBe(200);
+  expect(await signInThroughShop(page)).toBe(200);
 }
 
 /** A fresh start of the store, which loads the signed-in customer: the menu then offers the wishlist. */

@@ -4,6 +4,7 @@ import { seedCategory } from '../bench/seed-category.ts';
 import { shopDemo } from '../shop/db/seed/demo-ids.ts';
 import { md5 } from '../store/src/app/pages/review/md5.ts';
 import { launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
+import { cardNames, openHomeCategory, openStoreHome, productCard, productCards, productList } from './store-steps.ts';
 
 const { products: p, categories: c } = shopDemo;
 const LONG = { id: 90, name: 'Surtido', count: 45 };
@@ -22,10 +23,9 @@ afterAll(async () => {
   await demo?.close();
 });
 
-const list = (page: Page) => page.locator('app-select-products');
-const cards = (page: Page) => list(page).locator('ion-card.product-card');
-const cardNames = (page: Page) => cards(page).locator('.name').allInnerTexts();
-const card = (page: Page, name: string) => cards(page).filter({ has: page.locator('.name', { hasText: new RegExp(`^${name}$`) }) });
+const list = productList;
+const cards = productCards;
+const card = productCard;
 /** The names of the cards drawn, top to bottom as they stand on screen. */
 const namesOnScreen = (page: Page) =>
   cards(page).evaluateAll((found) =>
@@ -38,16 +38,7 @@ const namesOnScreen = (page: Page) =>
 const detail = (page: Page) => page.locator('app-product-detail');
 const productPosts = (requests: Request[], action: string) => requests.filter((r) => r.url().endsWith(`action=bellwick-${action}`));
 
-/** The store's home with its blocks, as the customer first sees it. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto(`${demo.base}/store/`);
-  await page.locator('app-home .category-name').first().waitFor();
-}
-
-async function openHomeCategory(page: Page, name: string): Promise<void> {
-  await page.locator('app-home ion-card', { has: page.locator('.category-name', { hasText: new RegExp(`^${name}$`) }) }).first().click();
-  await list(page).waitFor();
-}
+const openHome = (page: Page) => openStoreHome(page, demo.base);
 
 describe('store catalogue', () => {
   it('opens a category from the home, narrows it by sub-category, and keeps cart units through a reload', async () => {

@@ -1,10 +1,8 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
 import { shopDemo } from '../shop/db/seed/demo-ids.ts';
-import { demoCustomerPassword } from '../shop/db/seed/demo-password.ts';
-import { launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
+import { type Demo, launchBrowser, phonePage, readRows, screenshot, startDemo } from './harness.ts';
+import { signInThroughShop, storeCartLines } from './store-steps.ts';
 
 let demo: Demo;
 let browser: Browser;
@@ -27,14 +25,7 @@ const line = (id: number, name: string, price: string, regular: string, sale: st
 const camisetas = line(p.camisetaBasica, 'Camiseta básica', '250.00', '250.00', '', 2);
 const jeans = line(p.jeans, 'Pantalón jeans', '750.00', '900.00', '750.00', 1);
 
-function query<T>(file: string, sql: string, ...params: unknown[]): T[] {
-  const db = new Database(join(demo.dataDir, file), { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare(sql).all(...params) as T[];
-  } finally {
-    db.close();
-  }
-}
+const query = <T>(file: string, sql: string, ...params: unknown[]): T[] => readRows<T>(demo.dataDir, file, sql, ...params);
 
 interface Journey {
   page: Page;
@@ -50,14 +41,9 @@ async function openStore(lines: unknown[], launch: Record<string, string>, signI
     alerts.push(dialog.message());
     void dialog.accept();
   });
-  await page.goto(`${demo.base}/store/settings.json`);
-  await page.evaluate((stored) => localStorage.setItem('cartBackup', stored), JSON.stringify(lines));
+  await storeCartLines(page, demo.base, lines);
   if (signIn) {
-    const answer = await page.evaluate(async (fields) => {
-      const res = await fetch('/shop/wp-admin/admin-ajax.php?action=bellwick-flutter-login', { method: 'POST', body: new URLSearchParams(fields), credentials: 'include' });
-      return res.status;
-    }, { username: shopDemo.customer.username, password: demoCustomerPassword(), lang: 'es' });
-    expect(answer).toBe(200);
+    expect(await signInThroughShop(page)).toBe(200);
   }
   await page.goto(`${demo.base}/store/home?${new URLSearchParams(launch)}`);
   const count = lines.reduce((sum: number, l) => sum + (l as { quantity: number }).quantity, 0);

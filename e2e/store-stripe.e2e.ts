@@ -1,10 +1,8 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { shopDemo } from '../shop/db/seed/demo-ids.ts';
-import { demoCustomerPassword } from '../shop/db/seed/demo-password.ts';
-import { HOSTILE_ADDRESSES, hostileRan, launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
+import { type Demo, HOSTILE_ADDRESSES, hostileRan, launchBrowser, phonePage, readRows, screenshot, startDemo } from './harness.ts';
+import { signInThroughShop, storeCartLines } from './store-steps.ts';
 
 let demo: Demo;
 let browser: Browser;
@@ -25,14 +23,7 @@ const sarten = {
   image: { src: '/shop/wp-content/uploads/sarten-antiadherente.svg' },
 };
 
-function shopRows<T>(sql: string, ...params: unknown[]): T[] {
-  const db = new Database(join(demo.dataDir, 'shop.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare(sql).all(...params) as T[];
-  } finally {
-    db.close();
-  }
-}
+const shopRows = <T>(sql: string, ...params: unknown[]): T[] => readRows<T>(demo.dataDir, 'shop.sqlite', sql, ...params);
 
 /** Everything the shop keeps, as text. */
 function shopContents(): string {
@@ -44,14 +35,9 @@ function shopContents(): string {
 async function openCart(signIn: boolean): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await phonePage(browser);
   page.on('dialog', (dialog) => void dialog.accept());
-  await page.goto(`${demo.base}/store/settings.json`);
-  await page.evaluate((stored) => localStorage.setItem('cartBackup', stored), JSON.stringify([sarten]));
+  await storeCartLines(page, demo.base, [sarten]);
   if (signIn) {
-    const status = await page.evaluate(async (fields) => {
-      const res = await fetch('/shop/wp-admin/admin-ajax.php?action=bellwick-flutter-login', { method: 'POST', body: new URLSearchParams(fields), credentials: 'include' });
-      return res.status;
-    }, { username: shopDemo.customer.username, password: demoCustomerPassword(), lang: 'es' });
-    expect(status).toBe(200);
+    expect(await signInThroughShop(page)).toBe(200);
   }
   await page.goto(`${demo.base}/store/home`);
   await expect.poll(() => page.locator('app-home .total-count').textContent()).toBe('1');

@@ -104,6 +104,15 @@ describe('kept answers', () => {
     }
   });
 
+  it('keys a kept answer on the fields the operation reads only: other fields add no entry', async () => {
+    const handle = vi.spyOn(menuActions.find((a) => a.name === 'getAllServices')!, 'handle');
+    const padding = 'x'.repeat(2000);
+    for (let n = 0; n < 20; n++) expect((await ws('portal', { ...menuQuery, [`unused${n}`]: padding, _: n })).statusCode).toBe(200);
+    expect(handle).toHaveBeenCalledTimes(1);
+    await ws('portal', { ...menuQuery, pl: demo.branches.norte });
+    expect(handle).toHaveBeenCalledTimes(2);
+  });
+
   it('builds a menu once for requests that arrive together, and again only after a change', async () => {
     const handle = vi.spyOn(menuActions.find((a) => a.name === 'getAllServices')!, 'handle');
     const answers = await Promise.all(Array.from({ length: 8 }, (_, n) => ws('portal', { ...menuQuery, _: n }, { 'accept-encoding': 'br' })));

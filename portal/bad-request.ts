@@ -1,2 +1,4 @@
 /** Thrown by an operation whose parameters cannot be read; answered 400 with the message. */
-export class BadRequest extends Error {}
+export class BadRequest extends Error {
+  readonly statusCode = 400;
+}

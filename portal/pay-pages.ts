@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../server/shared/database.ts';
+import { servicesOf } from './repositories/services.ts';
 
 function escapeHtml(text: string): string {
   return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -10,10 +11,9 @@ function escapeHtml(text: string): string {
  * much. A real place links its card provider's page instead.
  */
 export function registerPayPages(app: FastifyInstance, db: Db): void {
-  const find = db.prepare('SELECT descripcion, monto_pagar FROM payment_links WHERE link = ?');
   app.get<{ Params: { code: string } }>('/pagos/:code', async (req, reply) => {
     const code = req.params.code;
-    const link = /^[A-Za-z0-9-]{1,40}$/.test(code) ? (find.get(`pagos/${code}`) as { descripcion: string; monto_pagar: string } | undefined) : undefined;
+    const link = /^[A-Za-z0-9-]{1,40}$/.test(code) ? servicesOf(db).payPage(`pagos/${code}`) : undefined;
     if (!link) return reply.code(404).type('text/plain; charset=utf-8').send('payment link not found');
     const page = `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import type { Db } from '../server/shared/database.ts';
+import { writeTransaction, type Db } from '../server/shared/database.ts';
+import { servicesOf } from './repositories/services.ts';
 import type { UploadedFile } from './multipart.ts';
 
 /** Picture kinds a receipt may be, recognised by their first bytes (the declared type is the client's word). */
@@ -43,11 +44,27 @@ export function receiptFolder(db: Db): string {
   return folder;
 }
 
-/** Writes the picture under a name made here and gives that name. */
-export function storeReceipt(db: Db, file: UploadedFile, kind: ReceiptPicture): string {
+/**
+ * Keeps the picture as the link's one receipt: written under a name made here, then put in place
+ * of the link's earlier receipt, whose file goes once the row no longer names it.
+ */
+export function keepReceipt(db: Db, linkId: number, file: UploadedFile, kind: ReceiptPicture): string {
   const folder = receiptFolder(db);
   mkdirSync(folder, { recursive: true });
   const name = `${randomUUID()}.${kind.ext}`;
   writeFileSync(join(folder, name), file.data, { flag: 'wx' });
+  let earlier: string | undefined;
+  try {
+    earlier = writeTransaction(db, () => {
+      const services = servicesOf(db);
+      const before = services.receiptOf(linkId);
+      services.keepReceipt({ link_id: linkId, file_name: name, content_type: kind.type, size: file.data.length });
+      return before;
+    });
+  } catch (err) {
+    rmSync(join(folder, name), { force: true });
+    throw err;
+  }
+  if (earlier !== undefined) rmSync(join(folder, earlier), { force: true });
   return name;
 }

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
 import { openDatabase, type Db } from '../server/shared/database.ts';
-import { openPortalDb, portalPlugin } from './index.ts';
+import { openPortalDb, portalPlugin, type PortalOptions } from './index.ts';
 
 export interface TestPortal {
   app: FastifyInstance;
@@ -17,12 +17,16 @@ export function queryOf(params: Record<string, string | number>): string {
     .join('&');
 }
 
-/** A portal on a fresh database (in memory unless a file is named) with the demo data: main host /portal, second host /portal2. */
-export async function startPortal(file = ':memory:'): Promise<TestPortal> {
+/**
+ * A portal on a fresh database (in memory unless a file is named) with the demo data: main host
+ * /portal, second host /portal2, or the second host whose root `secondPortalRoot` gives.
+ */
+export async function startPortal(file = ':memory:', options: Pick<PortalOptions, 'secondPortalRoot'> = {}): Promise<TestPortal> {
   const db = openPortalDb(openDatabase(file));
   const app = Fastify({ logger: false });
-  await app.register(portalPlugin, { prefix: '/portal', db, host: 'main' });
-  await app.register(portalPlugin, { prefix: '/portal2', db, host: 'second' });
+  const secondPrefix = options.secondPortalRoot ? new URL(options.secondPortalRoot('http://localhost:80')).pathname.replace(/\/$/, '') : '/portal2';
+  await app.register(portalPlugin, { prefix: '/portal', db, host: 'main', ...options });
+  await app.register(portalPlugin, { prefix: secondPrefix, db, host: 'second', ...options });
   await app.ready();
   return {
     app,

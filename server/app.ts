@@ -33,7 +33,8 @@ function dbFile(dataDir: string, name: string): string {
 
 /** The whole demo on one origin: both apps, the portal (two hosts) and the shop site. */
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, trustProxy: opts.trustProxy?.trim() || false });
+  // The store client joins a base address ending in "/" with paths that begin with one.
+  const app = Fastify({ logger: false, trustProxy: opts.trustProxy?.trim() || false, routerOptions: { ignoreDuplicateSlashes: true } });
   await allowCrossOrigin(app, originList(opts.shopOrigins));
   if (opts.log) logRequests(app, opts.log);
   // Answers of 1 kB or more go out compressed; answers already encoded (built copies, cached answers) pass as they are.
@@ -46,8 +47,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     shopDb.close();
   });
 
-  await app.register(portalPlugin, { prefix: '/portal', db: portalDb, host: 'main' });
-  await app.register(portalPlugin, { prefix: '/portal2', db: portalDb, host: 'second' });
+  // The card returns lie where the place app is told its second portal host is.
+  const secondPortalRoot = (origin: string) => placeAppSettings(origin).secondPortalRoot;
+  await app.register(portalPlugin, { prefix: '/portal', db: portalDb, host: 'main', secondPortalRoot });
+  await app.register(portalPlugin, { prefix: '/portal2', db: portalDb, host: 'second', secondPortalRoot });
   await app.register(shopPlugin, { prefix: '/shop', db: shopDb });
 
   // The settings are read at every start, so the browser asks each time.

@@ -31,7 +31,7 @@ export function cookieOf(res: LightMyRequestResponse): string {
 /** A shop site on a fresh in-memory database with the demo data, at /shop (or at the site root: ''). */
 export async function startShop(prefix = '/shop', server: FastifyServerOptions = {}): Promise<TestShop> {
   const db = openShopDb(openDatabase(':memory:'));
-  const app = Fastify({ logger: false, ...server });
+  const app = Fastify({ logger: false, routerOptions: { ignoreDuplicateSlashes: true }, ...server });
   await app.register(shopPlugin, { prefix, db });
   await app.ready();
   const restAddress = (method: string, path: string, query: QueryRecord = {}, scheme: 'http' | 'https' = 'http') => {

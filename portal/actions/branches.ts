@@ -7,7 +7,9 @@
  */
 import { BadRequest } from '../bad-request.ts';
 import { json } from '../answers.ts';
+import { branchesOf } from '../repositories/branches.ts';
 import type { Action } from './action.ts';
+import { field } from './fields.ts';
 
 /** Place ids named by the filter; entries that name no whole number (such as "null") name no place. */
 function placeIdsOf(filt: string): number[] {
@@ -26,37 +28,24 @@ function placeIdsOf(filt: string): number[] {
   });
 }
 
-const branchRecord = `
-  SELECT b.place_location_id, b.place_id, p.business_name, b.name, b.ciudad, b.direccion,
-         b.home_order, b.pick_order, b.home_order_terms, b.min, b.promo_day, b.lat, b.lon, b.whatsapp
-  FROM branches b JOIN places p ON p.place_id = b.place_id`;
-
 export const branchActions: Action[] = [
   {
     name: 'select_Filt_Locations',
+    // A list of a few places: the app names the one it shows.
+    fields: { filt: field.text(4096) },
     reads: ['branches', 'places'],
     endpoint: 'webService',
     handle: ({ db, params }) => {
       const ids = placeIdsOf(params.text('filt'));
-      if (ids.length === 0) return json([]);
-      const rows = db
-        .prepare(`${branchRecord} WHERE b.place_id IN (SELECT value FROM json_each(?)) ORDER BY b.place_id, b.orden, b.place_location_id`)
-        .all(JSON.stringify(ids));
-      return json(rows);
+      return json(ids.length === 0 ? [] : branchesOf(db).ofPlaces.all(JSON.stringify(ids)));
     },
   },
   {
     name: 'login_bill',
+    fields: { bill_id: field.id },
+    required: ['bill_id'],
     reads: ['branches', 'places'],
     endpoint: 'webService',
-    handle: ({ db, params }) =>
-      json(
-        db
-          .prepare(
-            `SELECT b.place_location_id, b.place_id, b.name, p.business_name, p.business_logo, b.lat, b.lon
-             FROM branches b JOIN places p ON p.place_id = b.place_id WHERE b.place_location_id = ?`,
-          )
-          .all(params.id('bill_id') ?? null),
-      ),
+    handle: ({ db, params }) => json(branchesOf(db).detail.all(params.id('bill_id') ?? null)),
   },
 ];

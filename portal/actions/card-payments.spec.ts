@@ -131,7 +131,7 @@ describe('3-D Secure page', () => {
     const key = pageKey(shown.body);
     const approved = await answerPage('respuesta3ds', key, 'aprobar');
     expect(approved.statusCode).toBe(303);
-    expect(approved.headers.location).toBe('/portal2/ws/wsMain.php?action=retorno_3dsaprobado');
+    expect(approved.headers.location).toBe('http://localhost:80/portal2/ws/wsMain.php?action=retorno_3dsaprobado');
     expect(approved.headers['set-cookie']).toMatch(/^retorno_pago=[\w-]+; Path=\/portal2\/ws\/; Max-Age=1800; HttpOnly; SameSite=Lax$/);
     expect((await secondHost(approved)).body).toContain('Pago aprobado');
     // The app completes a device payment itself.
@@ -219,7 +219,7 @@ describe('PixelPay', () => {
   it('approved on a device: the return of this bill carries further parameters', async () => {
     const billId = await makeBill();
     const res = await answerPage('respuestaPixelPay', await openPage(billId, 'device'), 'aprobar');
-    expect(res.headers.location).toMatch(/^\/portal2\/ws\/wsMain\.php\?action=pixelpayaprobado&referencia=\d+$/);
+    expect(res.headers.location).toMatch(/^http:\/\/localhost:80\/portal2\/ws\/wsMain\.php\?action=pixelpayaprobado&referencia=\d+$/);
     expect((await secondHost(res)).body).toContain('Pago aprobado');
   });
 
@@ -236,7 +236,7 @@ describe('PixelPay', () => {
   ] as const)('cancelled on a %s: the cancel return of this bill, and the bill stays open', async (origen, status) => {
     const billId = await makeBill();
     const res = await answerPage('respuestaPixelPay', await openPage(billId, origen), 'cancelar');
-    expect(res.headers.location).toBe('/portal2/ws/wsMain.php?action=pixelpaycancelado');
+    expect(res.headers.location).toBe('http://localhost:80/portal2/ws/wsMain.php?action=pixelpaycancelado');
     const back = await secondHost(res);
     expect(back.statusCode).toBe(status);
     if (origen === 'device') expect(back.body).toContain('Pago cancelado');
@@ -254,5 +254,87 @@ describe('PixelPay', () => {
 
   it('gives no page for a bill that cannot be paid', async () => {
     expect((await pixelSale('424242', 'device')).json()).toEqual({ datos: {}, mensaje: 'Factura no válida' });
+  });
+});
+
+describe('a sale for a branch the portal does not have', () => {
+  it.each([
+    ['ventaGateway', { s: card(demoCards.approved), telefono: '99887766', email: 'ana@example.com', direccion: 'Col. Palmira' }, (body: string) => expect(JSON.parse(body)).toEqual({ estado: '0', mensaje: encodeURIComponent('Factura no válida'), codigo: '12' })],
+    ['VentaFAC3ds', { s: card(demoCards.secure3ds) }, (body: string) => expect(body).toContain('Esta orden no se puede pagar con estos datos.')],
+  ])('%s answers the refusal of a bill that cannot be paid, and keeps nothing', async (action, fields, refused) => {
+    const billId = await makeBill();
+    const res = await portal.ws({ action, place_location_id: 9999, bill_id: billId, ...fields, t: 'Ana', ip: '127.0.0.1', intento: 1, monto: '105.50', origenpago: 'device' });
+    expect(res.statusCode).toBe(200);
+    refused(res.body);
+    expect(keptCardData()).toBe('[]');
+  });
+});
+
+describe('card returns under another second-host setting', () => {
+  const root = 'https://pagos.example.test/segundo/';
+  let other: TestPortal;
+  beforeEach(async () => {
+    other = await startPortal(':memory:', { secondPortalRoot: () => root });
+  });
+  afterEach(async () => {
+    await other.app.close();
+    other.db.close();
+  });
+
+  const post = (url: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
+    other.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, payload: queryOf(fields) });
+  /** The second host answers on its own name, at the path of its root. */
+  const onSecondHost = (address: string, cookie: string) => {
+    const url = new URL(address);
+    expect(url.origin).toBe('https://pagos.example.test');
+    return other.app.inject({ url: url.pathname + url.search, headers: { host: url.host, cookie } });
+  };
+
+  it('a PixelPay approval in a plain browser: the page answers to the second host, which returns there and completes the order', async () => {
+    const billId = (await other.ws({ action: 'create_order_complete', cart_items: JSON.stringify(cart) })).body;
+    const fields = { ...completionFields, place_loc_id: String(demo.branches.norte) };
+    const opened = await other.ws({
+      action: 'ventaPixelPay',
+      place_location_id: demo.branches.norte,
+      bill_id: billId,
+      origenpago: 'web',
+      nombre: fields.nombre,
+      email: fields.email,
+      direccion_cliente: fields.direccion,
+      telefono: fields.telefono1,
+      monto: '70.00',
+      longitud: fields.longitud,
+      latitud: fields.latitud,
+      uuid: '',
+      track_id: fields.track_id,
+      deliveryDate: fields.deliveryDate,
+      username: fields.username,
+      bill_token: '',
+    });
+    const page = await other.app.inject({ url: new URL(opened.json().datos.url).pathname + new URL(opened.json().datos.url).search });
+    expect(page.body).toContain(`action="${root}ws/wsMain.php"`);
+
+    const answered = await post('/segundo/ws/wsMain.php', { action: 'respuestaPixelPay', clave: pageKey(page.body), decision: 'aprobar' }, { host: 'pagos.example.test' });
+    expect(answered.statusCode).toBe(303);
+    expect(answered.headers.location).toMatch(new RegExp(`^${root.replace(/[./]/g, '\\$&')}ws/wsMain\\.php\\?action=pixelpayaprobado&referencia=\\d+$`));
+    expect(answered.headers['set-cookie']).toMatch(/; Path=\/segundo\/ws\/;/);
+
+    const back = await onSecondHost(answered.headers.location as string, cookieOf(answered));
+    expect(back.headers.location).toBe(`/place/?ordencompleta=${billId}`);
+    expect(other.db.prepare('SELECT status, place_location_id FROM orders WHERE bill_id = ?').get(Number(billId))).toEqual({ status: '6', place_location_id: demo.branches.norte });
+  });
+
+  it('a 3-D Secure approval and a PixelPay cancel return to the addresses the app watches on that host', async () => {
+    const billId = (await other.ws({ action: 'create_order_complete', cart_items: JSON.stringify(cart) })).body;
+    const shown = await other.ws({ action: 'VentaFAC3ds', place_location_id: demo.branches.centro, bill_id: billId, s: card(demoCards.secure3ds), t: 'Ana', ip: '127.0.0.1', intento: 1, monto: '105.50', origenpago: 'device' });
+    const approved = await post('/portal/ws/wsMain.php', { action: 'respuesta3ds', clave: pageKey(shown.body), decision: 'aprobar' });
+    expect(approved.headers.location).toBe(`${root}ws/wsMain.php?action=retorno_3dsaprobado`);
+    expect((await onSecondHost(approved.headers.location as string, cookieOf(approved))).body).toContain('Tu pago fue aprobado.');
+
+    const otherBill = (await other.ws({ action: 'create_order_complete', cart_items: JSON.stringify(cart) })).body;
+    const opened = await other.ws({ action: 'ventaPixelPay', place_location_id: demo.branches.norte, bill_id: otherBill, origenpago: 'device', monto: '70.00' });
+    const page = await other.app.inject({ url: new URL(opened.json().datos.url).pathname + new URL(opened.json().datos.url).search });
+    const cancelled = await post('/portal/ws/wsMain.php', { action: 'respuestaPixelPay', clave: pageKey(page.body), decision: 'cancelar' });
+    expect(cancelled.headers.location).toBe(`${root}ws/wsMain.php?action=pixelpaycancelado`);
   });
 });

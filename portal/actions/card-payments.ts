@@ -12,34 +12,25 @@
  * - respuesta3ds, respuestaPixelPay (clave, decision "aprobar" or "cancelar"): the customer's answer on a page;
  *   leads to the return action of the bill on the second host
  * - retorno_3dsaprobado, pixelpayaprobado, pixelpaycancelado: the return pages the app watches for, at exactly
- *   these addresses; the payment they are about comes from the portal's own session (a cookie set with the
+ *   these addresses on the second host its settings name; the payment they are about comes from the portal's own session (a cookie set with the
  *   redirect from the provider's page); a payment made in a plain browser is completed here and the browser
  *   goes back to the app's start page
  * A bill is paid once: a second approval of the same bill is refused.
  */
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../../server/shared/database.ts';
+import { writeTransaction, type Db } from '../../server/shared/database.ts';
 import { html, redirect, text, json, type Answer } from '../answers.ts';
 import { readCardData, lastFour } from '../card/card-data.ts';
 import { demoSaleDecision } from '../card/demo-bank.ts';
 import { noticePage, providerPage } from '../card/pages.ts';
-import { placeAppStart, returnAddress, returnSessionCookie, returnSessionOf, type ReturnAction } from '../card/return-addresses.ts';
+import { placeAppStart, returnAddress, returnSessionCookie, returnSessionOf, secondHostService, type ReturnAction } from '../card/return-addresses.ts';
 import { Params } from '../params.ts';
+import { branchesOf } from '../repositories/branches.ts';
+import { cardPaymentsOf, type Origin, type PaymentRow, type Provider } from '../repositories/card-payments.ts';
+import { ordersOf } from '../repositories/orders.ts';
 import type { Action, ActionContext } from './action.ts';
-import { completeBill } from './orders.ts';
-
-type Provider = 'gateway' | 'pixelpay';
-type Origin = 'device' | 'web';
-
-interface PaymentRow {
-  payment_id: number;
-  bill_id: number;
-  place_location_id: number | null;
-  origen: Origin;
-  monto: number | null;
-  card_last4: string;
-  completion: string;
-}
+import { field, type FieldSchema } from './fields.ts';
+import { COMPLETION_FIELDS as COMPLETION_SCHEMA, completeBill } from './orders.ts';
 
 /** The completion fields a payment from a plain browser brings, in the completion request's names. */
 const COMPLETION_FIELDS = ['longitud', 'latitud', 'nombre', 'telefono1', 'email', 'direccion', 'place_loc_id', 'uuid', 'track_id', 'deliveryDate', 'username', 'precio', 'bill_token'] as const;
@@ -49,19 +40,14 @@ const originOf = (params: Params): Origin => (params.trimmed('origenpago') === '
 const newPageKey = (): string => randomBytes(18).toString('base64url');
 const money = (currency: string, monto: number | null): string => `${currency}${(monto ?? 0).toFixed(2)}`;
 
-function openBill(db: Db, billId: number | undefined): boolean {
-  return billId !== undefined && db.prepare(`SELECT 1 FROM orders WHERE bill_id = ? AND kind = 'bill' AND completed_at IS NULL`).get(billId) !== undefined;
-}
-
-function alreadyPaid(db: Db, billId: number): boolean {
-  return db.prepare(`SELECT 1 FROM card_payments WHERE bill_id = ? AND estado = 'aprobado'`).get(billId) !== undefined;
-}
-
-function branchOf(db: Db, branchId: number | null | undefined): { name: string; business_currency: string } | undefined {
-  if (branchId === undefined || branchId === null) return undefined;
-  return db
-    .prepare('SELECT b.name, p.business_currency FROM branches b JOIN places p ON p.place_id = b.place_id WHERE b.place_location_id = ?')
-    .get(branchId) as { name: string; business_currency: string } | undefined;
+/**
+ * The branch a sale names: null when it names none, undefined when it names one that does not
+ * exist (a payment must not point at a branch the portal does not have).
+ */
+function saleBranch(db: Db, params: Params): number | null | undefined {
+  if (params.trimmed('place_location_id') === '') return null;
+  const branchId = params.id('place_location_id');
+  return branchId !== undefined && branchesOf(db).placeOf(branchId) !== undefined ? branchId : undefined;
 }
 
 /** This host's web service, where the providers' pages live. */
@@ -73,47 +59,66 @@ function saleAnswer(estado: string, mensaje: string, codigo: string): Answer {
   return text(JSON.stringify({ estado, mensaje, codigo }));
 }
 
+const INVALID_BILL = saleAnswer('0', encodeURIComponent('Factura no válida'), '12');
+
 function ventaGateway({ db, params }: ActionContext): Answer {
   const billId = params.id('bill_id');
   const card = readCardData(params.text('s'));
   const monto = amount(params.text('monto'));
-  if (billId === undefined || !openBill(db, billId)) return saleAnswer('0', encodeURIComponent('Factura no válida'), '12');
-  if (alreadyPaid(db, billId)) return saleAnswer('0', encodeURIComponent('Esta orden ya fue pagada'), '94');
-  if (!card) return saleAnswer('0', encodeURIComponent('Datos de tarjeta no válidos'), '14');
-  if (monto === undefined) return saleAnswer('0', encodeURIComponent('Monto no válido'), '13');
-  const decision = demoSaleDecision(card);
-  if (decision.kind === '3ds') return saleAnswer('0', 'fac3ds', '3D');
-  const estado = decision.kind === 'approved' ? 'aprobado' : 'rechazado';
-  const codigo = decision.kind === 'approved' ? '00' : decision.codigo;
-  db.prepare(
-    `INSERT INTO card_payments (bill_id, place_location_id, proveedor, origen, estado, codigo, card_last4, monto, intento, decided_at)
-     VALUES (?, ?, 'gateway', ?, ?, ?, ?, ?, ?, datetime('now'))`,
-  ).run(billId, params.id('place_location_id') ?? null, originOf(params), estado, codigo, lastFour(card), monto, params.id('intento') ?? null);
-  return decision.kind === 'approved' ? saleAnswer('1', '', '00') : saleAnswer('0', encodeURIComponent(decision.mensaje), decision.codigo);
+  const branchId = saleBranch(db, params);
+  return writeTransaction(db, () => {
+    if (billId === undefined || !ordersOf(db).isOpenBill(billId) || branchId === undefined) return INVALID_BILL;
+    const payments = cardPaymentsOf(db);
+    if (payments.isPaid(billId)) return saleAnswer('0', encodeURIComponent('Esta orden ya fue pagada'), '94');
+    if (!card) return saleAnswer('0', encodeURIComponent('Datos de tarjeta no válidos'), '14');
+    if (monto === undefined) return saleAnswer('0', encodeURIComponent('Monto no válido'), '13');
+    const decision = demoSaleDecision(card);
+    if (decision.kind === '3ds') return saleAnswer('0', 'fac3ds', '3D');
+    payments.addSale({
+      bill_id: billId,
+      place_location_id: branchId,
+      origen: originOf(params),
+      estado: decision.kind === 'approved' ? 'aprobado' : 'rechazado',
+      codigo: decision.kind === 'approved' ? '00' : decision.codigo,
+      card_last4: lastFour(card),
+      monto,
+      intento: params.id('intento') ?? null,
+    });
+    return decision.kind === 'approved' ? saleAnswer('1', '', '00') : saleAnswer('0', encodeURIComponent(decision.mensaje), decision.codigo);
+  });
 }
 
 function completionOf(params: Params, names: Record<(typeof COMPLETION_FIELDS)[number], string>): string {
-  return JSON.stringify(Object.fromEntries(COMPLETION_FIELDS.map((field) => [field, params.text(names[field])])));
+  return JSON.stringify(Object.fromEntries(COMPLETION_FIELDS.map((f) => [f, params.text(names[f])])));
 }
 
 const sameNames = Object.fromEntries(COMPLETION_FIELDS.map((f) => [f, f])) as Record<(typeof COMPLETION_FIELDS)[number], string>;
 
-function ventaFac3ds({ db, params }: ActionContext): Answer {
+const UNPAYABLE_PAGE = html(noticePage('Pago no disponible', 'Esta orden no se puede pagar con estos datos.'));
+
+function ventaFac3ds(ctx: ActionContext): Answer {
+  const { db, params } = ctx;
   const billId = params.id('bill_id');
   const card = readCardData(params.text('s'));
   const monto = amount(params.text('monto'));
-  if (billId === undefined || !openBill(db, billId) || !card || monto === undefined) {
-    return html(noticePage('Pago no disponible', 'Esta orden no se puede pagar con estos datos.'));
-  }
-  if (alreadyPaid(db, billId)) return html(noticePage('Orden pagada', 'Esta orden ya fue pagada.'));
+  const branchId = saleBranch(db, params);
+  if (billId === undefined || !ordersOf(db).isOpenBill(billId) || !card || monto === undefined || branchId === undefined) return UNPAYABLE_PAGE;
+  const payments = cardPaymentsOf(db);
+  if (payments.isPaid(billId)) return html(noticePage('Orden pagada', 'Esta orden ya fue pagada.'));
   const origen = originOf(params);
-  const branchId = params.id('place_location_id') ?? null;
   const key = newPageKey();
-  db.prepare(
-    `INSERT INTO card_payments (bill_id, place_location_id, proveedor, origen, estado, card_last4, monto, intento, page_key, completion)
-     VALUES (?, ?, 'gateway', ?, 'pendiente', ?, ?, ?, ?, ?)`,
-  ).run(billId, branchId, origen, lastFour(card), monto, params.id('intento') ?? null, key, origen === 'web' ? completionOf(params, sameNames) : '');
-  const branch = branchOf(db, branchId);
+  payments.addPage({
+    bill_id: billId,
+    place_location_id: branchId,
+    proveedor: 'gateway',
+    origen,
+    card_last4: lastFour(card),
+    monto,
+    intento: params.id('intento') ?? null,
+    page_key: key,
+    completion: origen === 'web' ? completionOf(params, sameNames) : '',
+  });
+  const branch = branchesOf(db).withCurrency(branchId);
   return html(
     providerPage({
       title: 'Verificación 3-D Secure',
@@ -124,6 +129,7 @@ function ventaFac3ds({ db, params }: ActionContext): Answer {
         ['Tarjeta', `•••• ${lastFour(card)}`],
         ['Titular', params.text('t')],
       ],
+      answerTo: secondHostService(ctx.secondPortalRoot),
       answerAction: 'respuesta3ds',
       pageKey: key,
       approveText: 'Autorizar pago',
@@ -131,43 +137,38 @@ function ventaFac3ds({ db, params }: ActionContext): Answer {
   );
 }
 
+const NO_PIXELPAY_PAGE = json({ datos: {}, mensaje: 'Factura no válida' });
+
 function ventaPixelPay(ctx: ActionContext): Answer {
   const { db, params } = ctx;
   const billId = params.id('bill_id');
   const branchId = params.id('place_location_id');
   const monto = amount(params.text('monto'));
-  if (billId === undefined || !openBill(db, billId) || !branchOf(db, branchId) || monto === undefined) return json({ datos: {}, mensaje: 'Factura no válida' });
-  if (alreadyPaid(db, billId)) return json({ datos: {}, mensaje: 'Esta orden ya fue pagada' });
+  if (billId === undefined || !ordersOf(db).isOpenBill(billId) || !branchesOf(db).withCurrency(branchId) || monto === undefined) return NO_PIXELPAY_PAGE;
+  const payments = cardPaymentsOf(db);
+  if (payments.isPaid(billId)) return json({ datos: {}, mensaje: 'Esta orden ya fue pagada' });
   const origen = originOf(params);
   const key = newPageKey();
   const completion =
     origen === 'web'
       ? completionOf(params, { ...sameNames, telefono1: 'telefono', direccion: 'direccion_cliente', place_loc_id: 'place_location_id', precio: 'monto' })
       : '';
-  db.prepare(
-    `INSERT INTO card_payments (bill_id, place_location_id, proveedor, origen, estado, monto, page_key, completion)
-     VALUES (?, ?, 'pixelpay', ?, 'pendiente', ?, ?, ?)`,
-  ).run(billId, branchId, origen, monto, key, completion);
+  payments.addPage({ bill_id: billId, place_location_id: branchId!, proveedor: 'pixelpay', origen, card_last4: '', monto, intento: null, page_key: key, completion });
   return json({ datos: { url: `${serviceAddress(ctx)}?action=pixelpay_pagina&clave=${key}` } });
 }
 
 function pendingPayment(db: Db, params: Params, proveedor: Provider): PaymentRow | undefined {
   const key = params.trimmed('clave');
-  if (key === '') return undefined;
-  return db
-    .prepare(
-      `SELECT payment_id, bill_id, place_location_id, origen, monto, card_last4, completion FROM card_payments
-       WHERE page_key = ? AND proveedor = ? AND estado = 'pendiente'`,
-    )
-    .get(key, proveedor) as PaymentRow | undefined;
+  return key === '' ? undefined : cardPaymentsOf(db).pending(key, proveedor);
 }
 
 const expiredPage = () => html(noticePage('Página vencida', 'Esta página de pago ya no es válida.'));
 
-function pixelPayPage({ db, params }: ActionContext): Answer {
+function pixelPayPage(ctx: ActionContext): Answer {
+  const { db, params } = ctx;
   const payment = pendingPayment(db, params, 'pixelpay');
   if (!payment) return expiredPage();
-  const branch = branchOf(db, payment.place_location_id);
+  const branch = branchesOf(db).withCurrency(payment.place_location_id);
   return html(
     providerPage({
       title: 'PixelPay',
@@ -177,6 +178,7 @@ function pixelPayPage({ db, params }: ActionContext): Answer {
         ['Orden', `#${payment.bill_id}`],
         ['Monto', money(branch?.business_currency ?? '', payment.monto)],
       ],
+      answerTo: secondHostService(ctx.secondPortalRoot),
       answerAction: 'respuestaPixelPay',
       pageKey: params.trimmed('clave'),
       approveText: 'Pagar',
@@ -184,64 +186,51 @@ function pixelPayPage({ db, params }: ActionContext): Answer {
   );
 }
 
-/** Marks a waiting payment approved, unless its bill was paid meanwhile. */
-function approve(db: Db, payment: PaymentRow): boolean {
-  const done = db
-    .prepare(
-      `UPDATE card_payments SET estado = 'aprobado', decided_at = datetime('now')
-       WHERE payment_id = ? AND estado = 'pendiente'
-         AND NOT EXISTS (SELECT 1 FROM card_payments p WHERE p.bill_id = ? AND p.estado = 'aprobado')`,
-    )
-    .run(payment.payment_id, payment.bill_id);
-  return done.changes === 1;
-}
-
-function cancel(db: Db, payment: PaymentRow): void {
-  db.prepare(`UPDATE card_payments SET estado = 'cancelado', decided_at = datetime('now') WHERE payment_id = ?`).run(payment.payment_id);
-}
-
 /** The way back to the app: the return address, with the session that says which payment it was. */
-function toReturn(db: Db, payment: PaymentRow, action: ReturnAction, extra: Record<string, string> = {}): Answer {
+function toReturn(ctx: ActionContext, payment: PaymentRow, action: ReturnAction, extra: Record<string, string> = {}): Answer {
   const token = randomBytes(24).toString('base64url');
-  db.prepare('INSERT INTO card_return_sessions (token, payment_id) VALUES (?, ?)').run(token, payment.payment_id);
-  return redirect(returnAddress(action, extra), returnSessionCookie(token));
+  cardPaymentsOf(ctx.db).addReturnSession(token, payment);
+  return redirect(returnAddress(ctx.secondPortalRoot, action, extra), returnSessionCookie(ctx.secondPortalRoot, token));
 }
 
-function answer3ds({ db, params }: ActionContext): Answer {
-  const payment = pendingPayment(db, params, 'gateway');
-  if (!payment) return expiredPage();
-  if (params.trimmed('decision') === 'aprobar') {
-    if (!approve(db, payment)) return html(noticePage('Orden pagada', 'Esta orden ya fue pagada.'));
-    return toReturn(db, payment, 'retorno_3dsaprobado');
-  }
-  cancel(db, payment);
-  // Not approved: on a device the window stays until the customer closes it.
-  if (payment.origen === 'web') return redirect(placeAppStart());
-  return html(noticePage('Pago no completado', 'La verificación fue cancelada. Puedes cerrar esta ventana.'));
+const ALREADY_PAID_PAGE = html(noticePage('Orden pagada', 'Esta orden ya fue pagada.'));
+
+function answer3ds(ctx: ActionContext): Answer {
+  const { db, params } = ctx;
+  return writeTransaction(db, () => {
+    const payment = pendingPayment(db, params, 'gateway');
+    if (!payment) return expiredPage();
+    const payments = cardPaymentsOf(db);
+    if (params.trimmed('decision') === 'aprobar') {
+      if (!payments.approve(payment)) return ALREADY_PAID_PAGE;
+      return toReturn(ctx, payment, 'retorno_3dsaprobado');
+    }
+    payments.cancel(payment);
+    // Not approved: on a device the window stays until the customer closes it.
+    if (payment.origen === 'web') return redirect(placeAppStart());
+    return html(noticePage('Pago no completado', 'La verificación fue cancelada. Puedes cerrar esta ventana.'));
+  });
 }
 
-function answerPixelPay({ db, params }: ActionContext): Answer {
-  const payment = pendingPayment(db, params, 'pixelpay');
-  if (!payment) return expiredPage();
-  if (params.trimmed('decision') === 'aprobar') {
-    if (!approve(db, payment)) return html(noticePage('Orden pagada', 'Esta orden ya fue pagada.'));
-    return toReturn(db, payment, 'pixelpayaprobado', { referencia: String(payment.payment_id) });
-  }
-  cancel(db, payment);
-  return toReturn(db, payment, 'pixelpaycancelado');
+function answerPixelPay(ctx: ActionContext): Answer {
+  const { db, params } = ctx;
+  return writeTransaction(db, () => {
+    const payment = pendingPayment(db, params, 'pixelpay');
+    if (!payment) return expiredPage();
+    const payments = cardPaymentsOf(db);
+    if (params.trimmed('decision') === 'aprobar') {
+      if (!payments.approve(payment)) return ALREADY_PAID_PAGE;
+      return toReturn(ctx, payment, 'pixelpayaprobado', { referencia: String(payment.payment_id) });
+    }
+    payments.cancel(payment);
+    return toReturn(ctx, payment, 'pixelpaycancelado');
+  });
 }
 
 /** The payment of the return's session, when it is of this provider and has come to this state. */
 function sessionPayment(db: Db, cookie: string | undefined, proveedor: Provider, estado: string): PaymentRow | undefined {
   const token = returnSessionOf(cookie);
-  if (token === undefined) return undefined;
-  return db
-    .prepare(
-      `SELECT p.payment_id, p.bill_id, p.place_location_id, p.origen, p.monto, p.card_last4, p.completion
-       FROM card_return_sessions s JOIN card_payments p ON p.payment_id = s.payment_id
-       WHERE s.token = ? AND s.created_at > datetime('now', '-30 minutes') AND p.proveedor = ? AND p.estado = ?`,
-    )
-    .get(token, proveedor, estado) as PaymentRow | undefined;
+  return token === undefined ? undefined : cardPaymentsOf(db).ofReturnSession(token, proveedor, estado);
 }
 
 /**
@@ -249,18 +238,20 @@ function sessionPayment(db: Db, cookie: string | undefined, proveedor: Provider,
  * fields the payment brought (once) and sends the browser back to the app's start page.
  */
 function approvedReturn({ db, cookie }: ActionContext, proveedor: Provider): Answer {
-  const payment = sessionPayment(db, cookie, proveedor, 'aprobado');
-  if (!payment) return html(noticePage('Pago no encontrado', 'No hay un pago aprobado para esta orden.'));
-  if (payment.origen === 'device') return html(noticePage('Pago aprobado', 'Tu pago fue aprobado.'));
-  if (payment.completion !== '') {
-    const fields = JSON.parse(payment.completion) as Record<string, string>;
-    const completed = completeBill(db, new Params({ ...fields, bill_id: String(payment.bill_id) }));
-    db.prepare(`UPDATE card_payments SET completion = '' WHERE payment_id = ?`).run(payment.payment_id);
-    if (completed.kind !== 'text' || completed.value !== '1') {
-      return html(noticePage('Pago aprobado', 'Tu pago fue aprobado, pero no pudimos completar la orden. Comunícate con el comercio.', placeAppStart()));
+  return writeTransaction(db, () => {
+    const payment = sessionPayment(db, cookie, proveedor, 'aprobado');
+    if (!payment) return html(noticePage('Pago no encontrado', 'No hay un pago aprobado para esta orden.'));
+    if (payment.origen === 'device') return html(noticePage('Pago aprobado', 'Tu pago fue aprobado.'));
+    if (payment.completion !== '') {
+      const fields = JSON.parse(payment.completion) as Record<string, string>;
+      const completed = completeBill(db, new Params({ ...fields, bill_id: String(payment.bill_id) }));
+      cardPaymentsOf(db).completionUsed(payment);
+      if (completed.kind !== 'text' || completed.value !== '1') {
+        return html(noticePage('Pago aprobado', 'Tu pago fue aprobado, pero no pudimos completar la orden. Comunícate con el comercio.', placeAppStart()));
+      }
     }
-  }
-  return redirect(placeAppStart(payment.bill_id));
+    return redirect(placeAppStart(payment.bill_id));
+  });
 }
 
 function cancelledReturn({ db, cookie }: ActionContext): Answer {
@@ -269,14 +260,59 @@ function cancelledReturn({ db, cookie }: ActionContext): Answer {
   return html(noticePage('Pago cancelado', 'El pago fue cancelado. Puedes cerrar esta ventana.'));
 }
 
+/** What a card sale and the 3-D Secure page take. */
+const SALE_FIELDS: Record<string, FieldSchema> = {
+  place_location_id: field.id,
+  bill_id: field.id,
+  // The card fields, Base64-encoded twice.
+  s: field.text(512),
+  t: field.name,
+  ip: field.short,
+  intento: field.whole,
+  monto: field.money,
+  origenpago: field.short,
+};
+
+const PAGE_ANSWER = { clave: field.short, decision: field.short };
+
 export const cardPaymentActions: Action[] = [
-  { name: 'ventaGateway', endpoint: 'webService', handle: ventaGateway },
-  { name: 'VentaFAC3ds', endpoint: 'webService', handle: ventaFac3ds },
-  { name: 'ventaPixelPay', endpoint: 'webService', handle: ventaPixelPay },
-  { name: 'pixelpay_pagina', endpoint: 'webService', handle: pixelPayPage },
-  { name: 'respuesta3ds', endpoint: 'webService', handle: answer3ds },
-  { name: 'respuestaPixelPay', endpoint: 'webService', handle: answerPixelPay },
-  { name: 'retorno_3dsaprobado', endpoint: 'webService', handle: (ctx) => approvedReturn(ctx, 'gateway') },
-  { name: 'pixelpayaprobado', endpoint: 'webService', handle: (ctx) => approvedReturn(ctx, 'pixelpay') },
-  { name: 'pixelpaycancelado', endpoint: 'webService', handle: cancelledReturn },
+  {
+    name: 'ventaGateway',
+    fields: { ...SALE_FIELDS, telefono: field.phone, email: field.email, direccion: field.address },
+    required: ['bill_id'],
+    refusal: INVALID_BILL,
+    endpoint: 'webService',
+    handle: ventaGateway,
+  },
+  {
+    name: 'VentaFAC3ds',
+    fields: { ...COMPLETION_SCHEMA, ...SALE_FIELDS },
+    required: ['bill_id'],
+    refusal: UNPAYABLE_PAGE,
+    endpoint: 'webService',
+    handle: ventaFac3ds,
+  },
+  {
+    name: 'ventaPixelPay',
+    fields: {
+      ...COMPLETION_SCHEMA,
+      place_location_id: field.id,
+      bill_id: field.id,
+      origenpago: field.short,
+      direccion_cliente: field.address,
+      telefono: field.phone,
+      monto: field.money,
+    },
+    required: ['bill_id'],
+    refusal: NO_PIXELPAY_PAGE,
+    endpoint: 'webService',
+    handle: ventaPixelPay,
+  },
+  { name: 'pixelpay_pagina', fields: { clave: field.short }, refusal: expiredPage(), endpoint: 'webService', handle: pixelPayPage },
+  { name: 'respuesta3ds', fields: PAGE_ANSWER, refusal: expiredPage(), endpoint: 'webService', handle: answer3ds },
+  { name: 'respuestaPixelPay', fields: PAGE_ANSWER, refusal: expiredPage(), endpoint: 'webService', handle: answerPixelPay },
+  // The returns read nothing but the session cookie: the app watches for their bare addresses.
+  { name: 'retorno_3dsaprobado', fields: {}, endpoint: 'webService', handle: (ctx) => approvedReturn(ctx, 'gateway') },
+  { name: 'pixelpayaprobado', fields: { referencia: field.id }, endpoint: 'webService', handle: (ctx) => approvedReturn(ctx, 'pixelpay') },
+  { name: 'pixelpaycancelado', fields: {}, endpoint: 'webService', handle: cancelledReturn },
 ];

@@ -6,36 +6,33 @@
  *   string ("pixelpay" or another provider's name); "" for a branch without one
  */
 import { json } from '../answers.ts';
+import { ordersOf } from '../repositories/orders.ts';
 import type { Action } from './action.ts';
+import { field } from './fields.ts';
 
 export const checkoutOptionActions: Action[] = [
   {
     name: 'metodo_pago',
+    fields: { place_id: field.id },
+    required: ['place_id'],
     reads: ['payment_methods'],
     endpoint: 'jsonApi',
-    handle: ({ db, params }) =>
-      json(db.prepare('SELECT metodo_pago FROM payment_methods WHERE place_id = ? ORDER BY orden, method_id').all(params.id('place_id') ?? null)),
+    handle: ({ db, params }) => json(ordersOf(db).paymentMethods.all(params.id('place_id') ?? null)),
   },
   {
     name: 'metodo_envio',
+    fields: { place_id: field.id },
+    required: ['place_id'],
     reads: ['shipping_methods'],
     endpoint: 'jsonApi',
-    handle: ({ db, params }) =>
-      json(
-        db
-          .prepare(`SELECT metodo, printf('%.2f', precio) AS precio FROM shipping_methods WHERE place_id = ? ORDER BY orden, method_id`)
-          .all(params.id('place_id') ?? null),
-      ),
+    handle: ({ db, params }) => json(ordersOf(db).shippingMethods.all(params.id('place_id') ?? null)),
   },
   {
     name: 'gateway_proveedor',
+    fields: { place_location: field.id },
+    required: ['place_location'],
     reads: ['card_gateways'],
     endpoint: 'webService',
-    handle: ({ db, params }) => {
-      const row = db.prepare('SELECT proveedor FROM card_gateways WHERE place_location_id = ?').get(params.id('place_location') ?? null) as
-        | { proveedor: string }
-        | undefined;
-      return json(row?.proveedor ?? '');
-    },
+    handle: ({ db, params }) => json(ordersOf(db).cardGateway(params.id('place_location') ?? null) ?? ''),
   },
 ];

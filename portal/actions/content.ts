@@ -10,54 +10,36 @@
  * - entregas (place_id): the delivery partners [{nombre}]
  * Each list keeps the order the place gave it.
  */
+import type { Statement } from 'better-sqlite3';
+import type { Db } from '../../server/shared/database.ts';
 import { json } from '../answers.ts';
-import type { Params } from '../params.ts';
-import type { Action, ActionContext } from './action.ts';
+import { contentOf } from '../repositories/content.ts';
+import type { Action } from './action.ts';
+import { field } from './fields.ts';
+
+type Ids = readonly string[];
 
 /** A JSON API list read from `reads` with the request's ids, in the given order. */
-function list(name: string, reads: string[], sql: string, ids: (params: Params) => (number | null)[]): Action {
+function list(name: string, reads: string[], statement: (db: Db) => Statement, ids: Ids): Action {
   return {
     name,
+    fields: Object.fromEntries(ids.map((id) => [id, field.id])),
+    required: ids,
     reads,
     endpoint: 'jsonApi',
-    handle: ({ db, params }: ActionContext) => json(db.prepare(sql).all(...ids(params))),
+    handle: ({ db, params }) => json(statement(db).all(...ids.map((id) => params.id(id) ?? null))),
   };
 }
 
-const placeId = (params: Params) => [params.id('place_id') ?? null];
+const byPlace: Ids = ['place_id'];
 
 export const contentActions: Action[] = [
-  list('get_galeria', ['gallery_pictures'], 'SELECT image FROM gallery_pictures WHERE place_id = ? ORDER BY orden, picture_id', placeId),
-  list('show_cat_serv', ['catalogue_categories'], 'SELECT id_catserv, titulo, imagen FROM catalogue_categories WHERE place_id = ? ORDER BY orden, id_catserv', placeId),
-  list(
-    'show_servicios',
-    ['catalogue_services'],
-    'SELECT imagen, titulo, descripcion FROM catalogue_services WHERE id_catserv = ? ORDER BY orden, servicio_id',
-    (params) => [params.id('id_catserv') ?? null],
-  ),
-  list(
-    'categoria_blogs',
-    ['blog_categories'],
-    'SELECT categoria_blogs_id, imagen, titulo FROM blog_categories WHERE place_id = ? ORDER BY orden, categoria_blogs_id',
-    placeId,
-  ),
-  list(
-    'blogs',
-    ['blogs', 'blog_categories'],
-    `SELECT b.id_blogs, b.imagen, b.titulo FROM blogs b
-     JOIN blog_categories c ON c.categoria_blogs_id = b.categoria_blogs_id
-     WHERE c.place_id = ? AND b.categoria_blogs_id = ? ORDER BY b.orden, b.id_blogs`,
-    (params) => [params.id('place_id') ?? null, params.id('categoria_blogs_id') ?? null],
-  ),
-  list(
-    'notas',
-    ['blog_notes', 'blogs', 'blog_categories'],
-    `SELECT n.titulo, n.imagen, n.nota FROM blog_notes n
-     JOIN blogs b ON b.id_blogs = n.id_blogs
-     JOIN blog_categories c ON c.categoria_blogs_id = b.categoria_blogs_id
-     WHERE c.place_id = ? AND n.id_blogs = ? ORDER BY n.nota_id`,
-    (params) => [params.id('place_id') ?? null, params.id('id_blogs') ?? null],
-  ),
-  list('get_contacts', ['place_contacts'], 'SELECT categoria, enlace, nombre FROM place_contacts WHERE place_id = ? ORDER BY orden, contact_id', placeId),
-  list('entregas', ['delivery_partners'], 'SELECT nombre FROM delivery_partners WHERE place_id = ? ORDER BY orden, partner_id', placeId),
+  list('get_galeria', ['gallery_pictures'], (db) => contentOf(db).gallery, byPlace),
+  list('show_cat_serv', ['catalogue_categories'], (db) => contentOf(db).catalogueCategories, byPlace),
+  list('show_servicios', ['catalogue_services'], (db) => contentOf(db).catalogueServices, ['id_catserv']),
+  list('categoria_blogs', ['blog_categories'], (db) => contentOf(db).blogCategories, byPlace),
+  list('blogs', ['blogs', 'blog_categories'], (db) => contentOf(db).blogs, ['place_id', 'categoria_blogs_id']),
+  list('notas', ['blog_notes', 'blogs', 'blog_categories'], (db) => contentOf(db).notes, ['place_id', 'id_blogs']),
+  list('get_contacts', ['place_contacts'], (db) => contentOf(db).contacts, byPlace),
+  list('entregas', ['delivery_partners'], (db) => contentOf(db).deliveryPartners, byPlace),
 ];

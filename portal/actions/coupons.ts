@@ -5,26 +5,27 @@
  * Both answer [{cupon_type, cupon_status, cupon_img, cupon_name, cupon_description, valid_thru, cupon_code}].
  */
 import { json } from '../answers.ts';
+import { loyaltyOf } from '../repositories/loyalty.ts';
 import type { Action } from './action.ts';
-
-const COLUMNS = 'cupon_type, cupon_status, cupon_img, cupon_name, cupon_description, valid_thru, cupon_code';
+import { field } from './fields.ts';
 
 export const couponActions: Action[] = [
   {
     name: 'select_cupon_code',
+    fields: { place_id: field.id },
+    required: ['place_id'],
     reads: ['coupons'],
     endpoint: 'webService',
-    // Customers' own coupons stay out: their codes are what staff redeem.
-    handle: ({ db, params }) =>
-      json(db.prepare(`SELECT ${COLUMNS} FROM coupons WHERE place_id = ? AND tarjeta IS NULL ORDER BY orden, cupon_id`).all(params.id('place_id') ?? null)),
+    handle: ({ db, params }) => json(loyaltyOf(db).placeCoupons.all(params.id('place_id') ?? null)),
   },
   {
     name: 'select_cupon_code2',
+    fields: { customer_username: field.identity, place_id: field.id },
+    required: ['place_id'],
     endpoint: 'webService',
     handle: ({ db, params }) => {
       const owner = params.trimmed('customer_username');
-      if (owner === '') return json([]);
-      return json(db.prepare(`SELECT ${COLUMNS} FROM coupons WHERE place_id = ? AND tarjeta = ? ORDER BY orden, cupon_id`).all(params.id('place_id') ?? null, owner));
+      return json(owner === '' ? [] : loyaltyOf(db).customerCoupons.all(params.id('place_id') ?? null, owner));
     },
   },
 ];

@@ -11,8 +11,11 @@
  * - get_tuto (place_id): the tutorial slides [{img, descr}]
  */
 import { DONE, json, NOT_DONE, REFUSED } from '../answers.ts';
+import { branchesOf } from '../repositories/branches.ts';
+import { customersOf } from '../repositories/customers.ts';
+import { placesOf } from '../repositories/places.ts';
 import type { Action } from './action.ts';
-import { findCustomer, placeExists } from './lookups.ts';
+import { field } from './fields.ts';
 
 /** Fixed poll answers besides a branch id: Facebook, Instagram, a friend, another source. */
 const POLL_SOURCES = new Set(['f', 'i', 'a', 'o']);
@@ -20,15 +23,19 @@ const POLL_SOURCES = new Set(['f', 'i', 'a', 'o']);
 export const customerActions: Action[] = [
   {
     name: 'validate_customer',
+    fields: { place_id: field.id, documento: field.identity },
+    required: ['place_id'],
+    refusal: NOT_DONE,
     endpoint: 'jsonApi',
-    handle: ({ db, params }) =>
-      findCustomer(db, params.id('place_id'), params.trimmed('documento')) ? DONE : NOT_DONE,
+    handle: ({ db, params }) => (customersOf(db).find(params.id('place_id'), params.trimmed('documento')) ? DONE : NOT_DONE),
   },
   {
     name: 'sel_cust_det',
+    fields: { place_id: field.id, tarjeta: field.identity },
+    required: ['place_id'],
     endpoint: 'jsonApi',
     handle: ({ db, params }) => {
-      const customer = findCustomer(db, params.id('place_id'), params.trimmed('tarjeta'));
+      const customer = customersOf(db).find(params.id('place_id'), params.trimmed('tarjeta'));
       if (!customer) return json([]);
       const { documento, nombre, email, numero_celular, direccion_domicilio, mes_nac, dia_nac } = customer;
       return json([{ documento, nombre, email, numero_celular, direccion_domicilio, mes_nac, dia_nac }]);
@@ -36,81 +43,85 @@ export const customerActions: Action[] = [
   },
   {
     name: 'insert_cliente',
+    fields: {
+      place_id: field.id,
+      nombre: field.name,
+      documento: field.identity,
+      email: field.email,
+      numero_celular: field.phone,
+      direccion_domicilio: field.address,
+      mes_nac: field.short,
+      dia_nac: field.short,
+    },
+    required: ['place_id', 'documento'],
+    refusal: REFUSED,
     endpoint: 'jsonApi',
     handle: ({ db, params }) => {
       const placeId = params.id('place_id');
       const documento = params.trimmed('documento');
-      if (!placeExists(db, placeId) || documento === '') return REFUSED;
-      // An identity already registered keeps its data: a registration form must not overwrite it.
-      const added = db
-        .prepare(
-          `INSERT INTO customers (place_id, documento, nombre, email, numero_celular, direccion_domicilio, mes_nac, dia_nac)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-           ON CONFLICT (place_id, documento) DO NOTHING`,
-        )
-        .run(
-          placeId,
-          documento,
-          params.trimmed('nombre'),
-          params.trimmed('email'),
-          params.trimmed('numero_celular'),
-          params.trimmed('direccion_domicilio'),
-          params.trimmed('mes_nac'),
-          params.trimmed('dia_nac'),
-        );
-      return added.changes === 1 ? DONE : REFUSED;
+      if (!placesOf(db).exists(placeId) || documento === '') return REFUSED;
+      const added = customersOf(db).add({
+        place_id: placeId,
+        documento,
+        nombre: params.trimmed('nombre'),
+        email: params.trimmed('email'),
+        numero_celular: params.trimmed('numero_celular'),
+        direccion_domicilio: params.trimmed('direccion_domicilio'),
+        mes_nac: params.trimmed('mes_nac'),
+        dia_nac: params.trimmed('dia_nac'),
+      });
+      return added ? DONE : REFUSED;
     },
   },
   {
     name: 'update_customer',
+    fields: { documento: field.identity, email: field.email, tel: field.phone, place_id: field.id, nombre: field.name, dir: field.address },
+    required: ['place_id', 'documento'],
+    refusal: NOT_DONE,
     endpoint: 'jsonApi',
     handle: ({ db, params }) => {
-      const customer = findCustomer(db, params.id('place_id'), params.trimmed('documento'));
+      const customers = customersOf(db);
+      const customer = customers.find(params.id('place_id'), params.trimmed('documento'));
       if (!customer) return NOT_DONE;
-      db.prepare(
-        'UPDATE customers SET nombre = ?, numero_celular = ?, direccion_domicilio = ? WHERE customer_id = ?',
-      ).run(params.trimmed('nombre'), params.trimmed('tel'), params.trimmed('dir'), customer.customer_id);
+      customers.update(customer.customer_id, params.trimmed('nombre'), params.trimmed('tel'), params.trimmed('dir'));
       return DONE;
     },
   },
   {
     name: 'getlocationpoll',
+    fields: { place_id: field.id, email: field.email, document: field.identity },
+    required: ['place_id'],
     endpoint: 'jsonApi',
     handle: ({ db, params }) => {
-      const customer = findCustomer(db, params.id('place_id'), params.trimmed('document'));
-      const answered =
-        customer &&
-        db.prepare('SELECT 1 FROM poll_answers WHERE place_id = ? AND documento = ?').get(customer.place_id, customer.documento);
-      if (!customer || answered) return json({ resp: 'nop' });
-      const data = db
-        .prepare('SELECT place_location_id, name FROM branches WHERE place_id = ? ORDER BY orden, place_location_id')
-        .all(customer.place_id);
-      return json({ data });
+      const customers = customersOf(db);
+      const customer = customers.find(params.id('place_id'), params.trimmed('document'));
+      if (!customer || customers.answeredPoll(customer)) return json({ resp: 'nop' });
+      return json({ data: branchesOf(db).names.all(customer.place_id) });
     },
   },
   {
     name: 'poll',
+    fields: { place_id: field.id, documento: field.identity, poll: field.short },
+    required: ['place_id'],
+    refusal: REFUSED,
     endpoint: 'jsonApi',
     handle: ({ db, params }) => {
-      const customer = findCustomer(db, params.id('place_id'), params.trimmed('documento'));
+      const customers = customersOf(db);
+      const customer = customers.find(params.id('place_id'), params.trimmed('documento'));
       if (!customer) return NOT_DONE;
       const answer = params.trimmed('poll');
-      const isBranch =
-        /^\d+$/.test(answer) &&
-        db.prepare('SELECT 1 FROM branches WHERE place_location_id = ? AND place_id = ?').get(Number(answer), customer.place_id);
+      const isBranch = /^\d{1,15}$/.test(answer) && branchesOf(db).isOfPlace(Number(answer), customer.place_id);
       if (!POLL_SOURCES.has(answer) && !isBranch) return REFUSED;
-      db.prepare(
-        `INSERT INTO poll_answers (place_id, documento, answer) VALUES (?, ?, ?)
-         ON CONFLICT (place_id, documento) DO UPDATE SET answer = excluded.answer, answered_at = datetime('now')`,
-      ).run(customer.place_id, customer.documento, answer);
+      customers.answerPoll(customer, answer);
       return DONE;
     },
   },
   {
     name: 'get_tuto',
+    fields: { place_id: field.id },
+    required: ['place_id'],
     reads: ['tutorial_slides'],
     endpoint: 'jsonApi',
-    handle: ({ db, params }) =>
-      json(db.prepare('SELECT img, descr FROM tutorial_slides WHERE place_id = ? ORDER BY orden, slide_id').all(params.id('place_id') ?? null)),
+    handle: ({ db, params }) => json(placesOf(db).tutorial.all(params.id('place_id') ?? null)),
   },
 ];

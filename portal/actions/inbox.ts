@@ -5,35 +5,35 @@
  * - update_fcm_client (tarjeta, token, place_id): "1" stored, "-1" without a token, "0" for an unknown customer
  */
 import { DONE, json, NOT_DONE, REFUSED } from '../answers.ts';
+import { customersOf } from '../repositories/customers.ts';
 import type { Action } from './action.ts';
-import { findCustomer } from './lookups.ts';
+import { field } from './fields.ts';
 
 export const inboxActions: Action[] = [
   {
     name: 'get_bitacora',
+    fields: { place_id: field.id, tarjeta: field.identity },
+    required: ['place_id'],
     endpoint: 'jsonApi',
     handle: ({ db, params }) => {
-      const customer = findCustomer(db, params.id('place_id'), params.trimmed('tarjeta'));
-      if (!customer) return json([]);
-      const rows = db
-        .prepare(
-          `SELECT CASE WHEN tipo = 'Cupon' THEN cupon_numero ELSE message_id END AS id, tipo, fecha, mensaje
-           FROM inbox_messages WHERE place_id = ? AND documento = ?
-           ORDER BY fecha DESC, message_id DESC`,
-        )
-        .all(customer.place_id, customer.documento);
-      return json(rows);
+      const customers = customersOf(db);
+      const customer = customers.find(params.id('place_id'), params.trimmed('tarjeta'));
+      return json(customer ? customers.inbox(customer) : []);
     },
   },
   {
     name: 'update_fcm_client',
+    fields: { tarjeta: field.identity, token: field.token, place_id: field.id },
+    required: ['place_id'],
+    refusal: REFUSED,
     endpoint: 'jsonApi',
     handle: ({ db, params }) => {
       const token = params.trimmed('token');
       if (token === '' || token === 'undefined') return REFUSED;
-      const customer = findCustomer(db, params.id('place_id'), params.trimmed('tarjeta'));
+      const customers = customersOf(db);
+      const customer = customers.find(params.id('place_id'), params.trimmed('tarjeta'));
       if (!customer) return NOT_DONE;
-      db.prepare('UPDATE customers SET fcm_token = ? WHERE customer_id = ?').run(token, customer.customer_id);
+      customers.setPushToken(customer.customer_id, token);
       return DONE;
     },
   },

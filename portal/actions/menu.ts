@@ -7,9 +7,12 @@
  * - getpopups (place_id), JSON API: the active start popups [{title, img}]
  */
 import type { Db } from '../../server/shared/database.ts';
-import { preparedOnce } from '../../server/shared/prepared.ts';
 import { json } from '../answers.ts';
+import { branchesOf } from '../repositories/branches.ts';
+import { menuOf } from '../repositories/menu.ts';
+import { placesOf } from '../repositories/places.ts';
 import type { Action } from './action.ts';
+import { field } from './fields.ts';
 
 interface DishRow {
   id: number;
@@ -28,45 +31,6 @@ interface DishRow {
 function formatPrice(currency: string, amount: number): string {
   return `${currency} ${amount.toFixed(2)}`;
 }
-
-/** The dishes a branch offers in its enabled categories: the dish set every other member is keyed by. */
-const MENU_DISHES = `WITH menu(id) AS (
-  SELECT bd.menu_id FROM branch_dishes bd
-  JOIN dishes d ON d.id = bd.menu_id
-  JOIN categories c ON c.category_id = d.menu_category_id
-  WHERE bd.place_location_id = ? AND c.status = 1)`;
-
-const statementsOf = preparedOnce((db) => ({
-  currency: db.prepare('SELECT business_currency FROM places WHERE place_id = ?').pluck(),
-  dishes: db.prepare(
-    `SELECT d.id, d.name, d.description, c.name AS category_name, d.menu_price, d.img, d.menu_category_id,
-            d.menu_promotion, d.menu_points, bd.menu_stock, d.website_url
-     FROM branch_dishes bd
-     JOIN dishes d ON d.id = bd.menu_id
-     JOIN categories c ON c.category_id = d.menu_category_id
-     WHERE bd.place_location_id = ? AND c.status = 1
-     ORDER BY c.orden, c.category_id, d.id`,
-  ),
-  categories: db.prepare(
-    `SELECT category_id, name, category_description, category_img, status, orden, category_home, category_type
-     FROM categories WHERE place_id = ? ORDER BY orden, category_id`,
-  ),
-  promotions: db.prepare('SELECT promo_id, img, title, description, type FROM menu_promotions WHERE place_id = ? ORDER BY orden, promo_id'),
-  // Each group with its extras in one read; a group without extras comes once, with nulls.
-  extras: db.prepare(
-    `${MENU_DISHES}
-     SELECT g.group_id, g.menu_id, g.instrucciones, g.max, e.extra_id, e.nombre, e.precio
-     FROM extras_groups g LEFT JOIN extras e ON e.group_id = g.group_id
-     WHERE g.menu_id IN menu ORDER BY g.menu_id, g.orden, g.group_id, e.orden, e.extra_id`,
-  ),
-  images: db.prepare(`${MENU_DISHES} SELECT menu_id, img, label FROM dish_images WHERE menu_id IN menu ORDER BY menu_id, orden, image_id`),
-  options: db.prepare(
-    `${MENU_DISHES}
-     SELECT menu_id, group_name AS "group", cod_option, option_name, option_price, option_stock FROM dish_options
-     WHERE menu_id IN menu ORDER BY menu_id, orden, option_id`,
-  ),
-  branch: db.prepare('SELECT 1 FROM branches WHERE place_location_id = ? AND place_id = ?'),
-}));
 
 interface ExtrasRow {
   group_id: number;
@@ -92,9 +56,9 @@ function extrasGroups(rows: ExtrasRow[]) {
 }
 
 function menuModel(db: Db, placeId: number, branchId: number, pictureFolder: string) {
-  const sql = statementsOf(db);
+  const sql = menuOf(db);
   const picture = (name: string | null): string => pictureFolder + (name ? encodeURIComponent(name) : '');
-  const currency = sql.currency.get(placeId) as string;
+  const currency = placesOf(db).currency.get(placeId) as string;
   const dishes = sql.dishes.all(branchId) as DishRow[];
 
   const plates = new Map<number, object[]>();
@@ -130,6 +94,8 @@ const emptyMenu = {
 export const menuActions: Action[] = [
   {
     name: 'getAllServices',
+    fields: { tipo_menu: field.short, place_id: field.id, pl: field.id },
+    required: ['place_id', 'pl'],
     reads: ['places', 'branches', 'categories', 'dishes', 'branch_dishes', 'dish_options', 'extras_groups', 'extras', 'dish_images', 'menu_promotions'],
     endpoint: 'webService',
     handle: ({ db, params, pictureFolder }) => {
@@ -138,19 +104,17 @@ export const menuActions: Action[] = [
       const branch =
         placeId !== undefined &&
         branchId !== undefined &&
-        statementsOf(db).branch.get(branchId, placeId);
+        branchesOf(db).isOfPlace(branchId, placeId);
       return json(branch ? menuModel(db, placeId, branchId, pictureFolder) : emptyMenu);
     },
   },
   {
     name: 'getpopups',
+    fields: { place_id: field.id },
+    required: ['place_id'],
     reads: ['start_popups'],
     endpoint: 'jsonApi',
     handle: ({ db, params }) =>
-      json(
-        db
-          .prepare('SELECT title, img FROM start_popups WHERE place_id = ? AND active = 1 ORDER BY popup_id')
-          .all(params.id('place_id') ?? null),
-      ),
+json(placesOf(db).popups.all(params.id('place_id') ?? null)),
   },
 ];

@@ -6,35 +6,23 @@
  *   canjeando 1 once staff handed the prize over
  */
 import { json } from '../answers.ts';
+import { loyaltyOf } from '../repositories/loyalty.ts';
 import type { Action } from './action.ts';
+import { field } from './fields.ts';
+
+const ofCustomer = { fields: { tc: field.identity, place_id: field.id }, required: ['place_id'] };
 
 export const scratchActions: Action[] = [
   {
     name: 'por_raspar',
+    ...ofCustomer,
     endpoint: 'jsonApi',
-    handle: ({ db, params }) =>
-      json(
-        db
-          .prepare(
-            `SELECT id_premio, imagen_scratch, imagen_premio, imagen_perdio, resultado
-             FROM scratch_cards WHERE place_id = ? AND tarjeta = ? AND raspado = 0
-             ORDER BY orden, id_premio`,
-          )
-          .all(params.id('place_id') ?? null, params.trimmed('tc')),
-      ),
+    handle: ({ db, params }) => json(loyaltyOf(db).toScratch.all(params.id('place_id') ?? null, params.trimmed('tc'))),
   },
   {
     name: 'raspados_ganados',
+    ...ofCustomer,
     endpoint: 'jsonApi',
-    handle: ({ db, params }) =>
-      json(
-        db
-          .prepare(
-            `SELECT id_premio, imagen_premio, canjeando
-             FROM scratch_cards WHERE place_id = ? AND tarjeta = ? AND raspado = 1 AND resultado = '1'
-             ORDER BY orden, id_premio`,
-          )
-          .all(params.id('place_id') ?? null, params.trimmed('tc')),
-      ),
+    handle: ({ db, params }) => json(loyaltyOf(db).scratchedWon.all(params.id('place_id') ?? null, params.trimmed('tc'))),
   },
 ];

@@ -109,6 +109,21 @@ describe('update_comprobante', () => {
     expect(receipts()).toEqual([]);
   });
 
+  it('keeps one receipt per link: the last upload takes the place of the one before, file and all', async () => {
+    const link = String(demoServices.links.catering);
+    const first = Buffer.concat([png, Buffer.from('first')]);
+    const last = Buffer.concat([png, Buffer.from('last')]);
+    for (const bytes of [first, png, last]) {
+      expect((await upload([['action', 'update_comprobante'], ['img', pngBlob(bytes), 'r.png'], ['link_id', link]])).body).toBe('1');
+    }
+    const [row, ...others] = receipts();
+    expect(others).toEqual([]);
+    expect(row).toMatchObject({ link_id: demoServices.links.catering, size: last.length });
+    const folder = receiptFolder(portal.db);
+    expect(readdirSync(folder)).toEqual([row.file_name]);
+    expect(readFileSync(join(folder, String(row.file_name)))).toEqual(last);
+  });
+
   it('refuses a body over the size limit before reading it', async () => {
     const big = Buffer.concat([png, Buffer.alloc(7 * 1024 * 1024)]);
     const answer = await upload([['action', 'update_comprobante'], ['img', pngBlob(big), 'big.png'], ['link_id', String(demoServices.links.catering)]]);

@@ -5,20 +5,13 @@
  * - link_pagos (place_id, identidad), JSON API: the payment links billed to that identity number
  *   [{link_id, descripcion, monto_pagar, foto, tipo_de_pago, link}]; `link` is a full address
  * - update_comprobante (link_id; multipart file field img), web service: stores the receipt picture of
- *   a link; "1" stored, "0" for an unknown link, no file, or a file that is no picture or too large
+ *   a link, in place of the one it had; "1" stored, "0" for an unknown link, no file, or a file that is no picture or too large
  */
 import { DONE, NOT_DONE, json } from '../answers.ts';
-import { receiptKind, storeReceipt } from '../receipts.ts';
+import { keepReceipt, receiptKind } from '../receipts.ts';
+import { servicesOf } from '../repositories/services.ts';
 import type { Action, ActionContext } from './action.ts';
-
-interface LinkRow {
-  link_id: number;
-  descripcion: string;
-  monto_pagar: string;
-  foto: string;
-  tipo_de_pago: string;
-  link: string;
-}
+import { field } from './fields.ts';
 
 /** The portal root of this host: where the picture folder lies. */
 function portalRoot(ctx: ActionContext): string {
@@ -38,47 +31,46 @@ function fullAddress(link: string, root: string): string {
 export const serviceActions: Action[] = [
   {
     name: 'get_category_menu',
+    fields: { category_id: field.id },
+    required: ['category_id'],
     reads: ['service_categories', 'services'],
     endpoint: 'webService',
     handle: ({ db, params }) => {
-      const category = db.prepare('SELECT status FROM service_categories WHERE category_id = ?').get(params.id('category_id') ?? null) as
-        | { status: number }
-        | undefined;
-      if (!category) return json([]);
-      if (category.status === 0) return json(null);
-      return json(
-        db.prepare('SELECT menu_id, name FROM services WHERE category_id = ? ORDER BY orden, menu_id').all(params.id('category_id') ?? null),
-      );
+      const services = servicesOf(db);
+      const categoryId = params.id('category_id') ?? null;
+      const status = services.categoryStatus(categoryId);
+      if (status === undefined) return json([]);
+      if (status === 0) return json(null);
+      return json(services.servicesOfCategory.all(categoryId));
     },
   },
   {
     name: 'link_pagos',
+    fields: { place_id: field.id, identidad: field.identity },
+    required: ['place_id'],
     endpoint: 'jsonApi',
     handle: (ctx) => {
       const identidad = ctx.params.trimmed('identidad');
       // No identity, no links: an empty number must not list every customer's bills.
       if (identidad === '') return json([]);
-      const rows = ctx.db
-        .prepare(
-          `SELECT link_id, descripcion, monto_pagar, foto, tipo_de_pago, link FROM payment_links
-           WHERE place_id = ? AND identidad = ? ORDER BY orden, link_id`,
-        )
-        .all(ctx.params.id('place_id') ?? null, identidad) as LinkRow[];
+      const rows = servicesOf(ctx.db).links(ctx.params.id('place_id') ?? null, identidad);
       const root = portalRoot(ctx);
       return json(rows.map((row) => ({ ...row, link: fullAddress(row.link, root) })));
     },
   },
   {
     name: 'update_comprobante',
+    fields: { link_id: field.id, img: field.file },
+    required: ['link_id'],
+    refusal: NOT_DONE,
     endpoint: 'webService',
     handle: ({ db, params }) => {
+      const services = servicesOf(db);
       const linkId = params.id('link_id');
-      const known = linkId !== undefined && db.prepare('SELECT 1 FROM payment_links WHERE link_id = ?').get(linkId) !== undefined;
       const file = params.file('img');
       const kind = file && receiptKind(file);
-      if (!known || !file || !kind) return NOT_DONE;
-      const name = storeReceipt(db, file, kind);
-      db.prepare('INSERT INTO payment_receipts (link_id, file_name, content_type, size) VALUES (?, ?, ?, ?)').run(linkId, name, kind.type, file.data.length);
+      if (!services.linkExists(linkId) || !file || !kind) return NOT_DONE;
+      keepReceipt(db, linkId, file, kind);
       return DONE;
     },
   },

@@ -6,53 +6,47 @@
  * - select_promotions (place_id): the home slides
  */
 import { json, NOTHING_FOUND } from '../answers.ts';
+import { placesOf } from '../repositories/places.ts';
 import type { Action } from './action.ts';
+import { field } from './fields.ts';
+
+const byPlace = { fields: { place_id: field.id }, required: ['place_id'] } as const;
 
 export const themeActions: Action[] = [
   {
     name: 'select_theme',
+    ...byPlace,
     reads: ['places'],
     endpoint: 'webService',
-    handle: ({ db, params }) => json(db.prepare('SELECT * FROM places WHERE place_id = ?').all(params.id('place_id') ?? null)),
+    handle: ({ db, params }) => json(placesOf(db).theme.all(params.id('place_id') ?? null)),
   },
   {
     name: 'select_place_settings',
+    ...byPlace,
+    refusal: NOTHING_FOUND,
     reads: ['place_settings'],
     endpoint: 'webService',
     handle: ({ db, params }) => {
-      const row = db
-        .prepare(
-          `SELECT place_id, redeem_name, redeem_name_format, redeem_icon, redeem_free_format, redeem_length_format
-           FROM place_settings WHERE place_id = ?`,
-        )
-        .get(params.id('place_id') ?? null);
+      const row = placesOf(db).settings.get(params.id('place_id') ?? null);
       return row ? json(row) : NOTHING_FOUND;
     },
   },
   {
     name: 'select_checkin_options',
+    ...byPlace,
+    refusal: NOTHING_FOUND,
     reads: ['checkin_options'],
     endpoint: 'webService',
     handle: ({ db, params }) => {
-      const row = db
-        .prepare(
-          `SELECT place_id, checkin_name, checkin_name_format, checkin_description, checkin_icon,
-                  checkin_free_format, checkin_length_format
-           FROM checkin_options WHERE place_id = ?`,
-        )
-        .get(params.id('place_id') ?? null);
+      const row = placesOf(db).checkinOptions.get(params.id('place_id') ?? null);
       return row ? json(row) : NOTHING_FOUND;
     },
   },
   {
     name: 'select_promotions',
+    ...byPlace,
     reads: ['promotions'],
     endpoint: 'webService',
-    handle: ({ db, params }) =>
-      json(
-        db
-          .prepare('SELECT promo_id, img, title, description FROM promotions WHERE place_id = ? ORDER BY orden, promo_id')
-          .all(params.id('place_id') ?? null),
-      ),
+    handle: ({ db, params }) => json(placesOf(db).promotions.all(params.id('place_id') ?? null)),
   },
 ];

@@ -23,6 +23,8 @@ export interface ProviderPage {
   provider: string;
   /** Label and value pairs, shown as given (escaped). */
   facts: [string, string][];
+  /** The web service the answer is posted to: the second host's, where the return's session is kept. */
+  answerTo: string;
   /** The operation the buttons post to, with the page's one-time key. */
   answerAction: string;
   pageKey: string;
@@ -35,7 +37,7 @@ export function providerPage(p: ProviderPage): string {
   return page(
     p.title,
     `<h1>${escapeHtml(p.title)}</h1><p class="provider">${escapeHtml(p.provider)}</p><dl>${facts}</dl>
-<form method="post" action="wsMain.php">
+<form method="post" action="${escapeHtml(p.answerTo)}">
 <input type="hidden" name="action" value="${escapeHtml(p.answerAction)}"><input type="hidden" name="clave" value="${escapeHtml(p.pageKey)}">
 <div class="actions"><button class="approve" name="decision" value="aprobar">${escapeHtml(p.approveText)}</button>
 <button class="cancel" name="decision" value="cancelar">Cancelar</button></div>

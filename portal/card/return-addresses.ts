@@ -1,27 +1,34 @@
 /**
- * Where the card pages send the customer. The one process serves the second portal host at
- * /portal2/ and the place app at /place/ on the same origin, so the addresses are paths.
+ * Where the card pages send the customer. The returns lie on the second portal host, at the
+ * addresses the place app builds from its `secondPortalRoot` setting and watches for; the portal
+ * is given the same root. The place app's start page is a path: the one process serves it beside
+ * the portal.
  */
-const SECOND_HOST_SERVICE = '/portal2/ws/wsMain.php';
 const PLACE_APP_START = '/place/';
 
 export type ReturnAction = 'retorno_3dsaprobado' | 'pixelpayaprobado' | 'pixelpaycancelado';
+
+/** The web service of the second host whose root (ending in "/") is given. */
+export function secondHostService(secondRoot: string): string {
+  return `${secondRoot}ws/wsMain.php`;
+}
 
 /**
  * A return action on the second host, exactly as the app watches for it: the action alone, then
  * only what the app lets follow (the approval's `referencia`). Which payment it is about stays in
  * the portal's own session (`RETURN_SESSION`), never in the address.
  */
-export function returnAddress(action: ReturnAction, extra: Record<string, string> = {}): string {
+export function returnAddress(secondRoot: string, action: ReturnAction, extra: Record<string, string> = {}): string {
   const query = new URLSearchParams({ action, ...extra });
-  return `${SECOND_HOST_SERVICE}?${query}`;
+  return `${secondHostService(secondRoot)}?${query}`;
 }
 
 /** The cookie that names the payment a return is about; only the second host's service reads it. */
 export const RETURN_SESSION = 'retorno_pago';
 
-export function returnSessionCookie(token: string): string {
-  return `${RETURN_SESSION}=${token}; Path=${SECOND_HOST_SERVICE.replace(/[^/]*$/, '')}; Max-Age=1800; HttpOnly; SameSite=Lax`;
+export function returnSessionCookie(secondRoot: string, token: string): string {
+  const path = new URL('ws/', secondRoot).pathname;
+  return `${RETURN_SESSION}=${token}; Path=${path}; Max-Age=1800; HttpOnly; SameSite=Lax`;
 }
 
 /** The session token of a Cookie header, if it has one of the right form. */

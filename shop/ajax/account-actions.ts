@@ -1,5 +1,7 @@
+import { writeTransaction } from '../../server/shared/database.ts';
 import { createHash, randomInt } from 'node:crypto';
 import { endSession, startSession } from '../auth/customer-session.ts';
+import { ATTEMPT_LIMITS, clearAttempts, countAttempt, mayAttempt } from '../auth/account-attempts.ts';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { isEmailAddress } from '../http/email-address.ts';
 import type { ShopRequest } from '../http/shop-request.ts';
@@ -9,7 +11,6 @@ import { AjaxRefusal, requireCustomer, signedInCustomer } from './ajax-refusal.t
 import { storeConfig } from './config-actions.ts';
 
 const RESET_MINUTES = 15;
-const RESET_ATTEMPTS = 5;
 const MIN_PASSWORD = 6;
 
 const hashCode = (code: string) => createHash('sha256').update(code).digest('hex');
@@ -21,14 +22,22 @@ function customer(shop: ShopRequest): unknown {
   return guestRecord(String(settings['defaultCountry'] ?? ''), String(settings['baseState'] ?? ''));
 }
 
-function login(shop: ShopRequest): unknown {
+async function login(shop: ShopRequest): Promise<unknown> {
   const name = (shop.fields['username'] ?? '').trim();
   const row = shop.db.prepare('SELECT * FROM customers WHERE username = ? OR email = ?').get(name, name) as CustomerRow | undefined;
-  if (!row || !verifyPassword(shop.fields['password'] ?? '', row.password_hash)) {
+  // Checked before the password, so a locked account costs no hashing either.
+  if (row && !mayAttempt(shop.db, row.id, 'sign-in')) {
+    throw new AjaxRefusal(429, 'too_many_attempts', `<strong>Error</strong>: demasiados intentos fallidos; vuelve a intentarlo en ${ATTEMPT_LIMITS['sign-in'].minutes} minutos.`);
+  }
+  if (!row || !(await verifyPassword(shop.fields['password'] ?? '', row.password_hash))) {
+    if (row) writeTransaction(shop.db, () => countAttempt(shop.db, row.id, 'sign-in'));
     // WordPress's wording: the bold prefix, then the colon.
     throw new AjaxRefusal(401, 'incorrect_password', '<strong>Error</strong>: el usuario o la contraseña no son correctos.');
   }
-  startSession(shop.db, shop.site, shop.reply, row.id);
+  writeTransaction(shop.db, () => {
+    clearAttempts(shop.db, row.id, 'sign-in');
+    startSession(shop.db, shop.site, shop.reply, row.id);
+  });
   return customerRecord(shop.db, row);
 }
 
@@ -44,7 +53,7 @@ function uniqueUsername(shop: ShopRequest, email: string): string {
   return name;
 }
 
-function createUser(shop: ShopRequest): unknown {
+async function createUser(shop: ShopRequest): Promise<unknown> {
   const f = shop.fields;
   const email = (f['email'] ?? '').trim();
   const refuse = (code: string, message: string) => new AjaxRefusal(400, code, `<strong>Error</strong>: ${message}`);
@@ -54,14 +63,20 @@ function createUser(shop: ShopRequest): unknown {
   if (shop.db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email)) throw refuse('existing_user_email', 'ya existe una cuenta con este correo.');
   const { settings } = storeConfig(shop);
   const billing = addressRecord({ ...f, email, country: settings['defaultCountry'] ?? '', state: settings['baseState'] ?? '' }, BILLING_FIELDS);
-  const id = Number(
-    shop.db
-      .prepare(`INSERT INTO customers (username, email, password_hash, first_name, last_name, billing, shipping, date_created)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
-      .run(uniqueUsername(shop, email), email, hashPassword(f['password']), billing['first_name'], billing['last_name'],
-        JSON.stringify(billing), JSON.stringify(addressRecord(billing, SHIPPING_FIELDS)), localDateTime()).lastInsertRowid,
-  );
-  startSession(shop.db, shop.site, shop.reply, id);
+  const passwordHash = await hashPassword(f['password']);
+  const id = writeTransaction(shop.db, () => {
+    // Checked again: another registration may have taken the address while the password was hashed.
+    if (shop.db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email)) throw refuse('existing_user_email', 'ya existe una cuenta con este correo.');
+    const created = Number(
+      shop.db
+        .prepare(`INSERT INTO customers (username, email, password_hash, first_name, last_name, billing, shipping, date_created)
+          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
+        .run(uniqueUsername(shop, email), email, passwordHash, billing['first_name'], billing['last_name'],
+          JSON.stringify(billing), JSON.stringify(addressRecord(billing, SHIPPING_FIELDS)), localDateTime()).lastInsertRowid,
+    );
+    startSession(shop.db, shop.site, shop.reply, created);
+    return created;
+  });
   return customerRecord(shop.db, customerRow(shop.db, id)!);
 }
 
@@ -78,35 +93,46 @@ function emailOtp(shop: ShopRequest): unknown {
   const row = shop.db.prepare('SELECT id, email FROM customers WHERE email = ?').get(email) as { id: number; email: string } | undefined;
   if (!row) return { status: false, message: 'No hay ninguna cuenta con ese correo.' };
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  shop.db.transaction(() => {
+  const sent = writeTransaction(shop.db, () => {
+    if (!mayAttempt(shop.db, row.id, 'reset-code')) return false;
+    countAttempt(shop.db, row.id, 'reset-code');
     shop.db.prepare('INSERT OR REPLACE INTO password_resets (customer_id, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)')
       .run(row.id, hashCode(code), Date.now() + RESET_MINUTES * 60_000);
     shop.db.prepare('INSERT INTO outbox_mail (recipient, subject, body, sent_at) VALUES (?, ?, ?, ?)')
       .run(row.email, 'Código para cambiar tu contraseña', `Tu código es ${code}. Vence en ${RESET_MINUTES} minutos.`, localDateTime());
-  })();
+    return true;
+  });
+  if (!sent) return { status: false, message: 'Ya te enviamos varios códigos; espera una hora antes de pedir otro.' };
   return { status: true, message: 'Te enviamos un código a tu correo.' };
 }
 
-function resetPassword(shop: ShopRequest): unknown {
+async function resetPassword(shop: ShopRequest): Promise<unknown> {
   const refused = { status: false, message: 'El código no es válido o ya venció.' };
   const row = shop.db.prepare('SELECT id FROM customers WHERE email = ?').get((shop.fields['email'] ?? '').trim()) as { id: number } | undefined;
   if (!row) return refused;
-  const reset = shop.db.prepare('SELECT * FROM password_resets WHERE customer_id = ?').get(row.id) as
-    | { code_hash: string; expires_at: number; attempts: number }
-    | undefined;
-  if (!reset || reset.expires_at < Date.now() || reset.attempts >= RESET_ATTEMPTS) return refused;
-  if (reset.code_hash !== hashCode((shop.fields['otp'] ?? '').trim())) {
-    shop.db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE customer_id = ?').run(row.id);
-    return refused;
-  }
   const password = shop.fields['password'] ?? '';
-  if (password.length < MIN_PASSWORD) return { status: false, message: `La contraseña necesita al menos ${MIN_PASSWORD} caracteres.` };
-  shop.db.transaction(() => {
-    shop.db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hashPassword(password), row.id);
-    shop.db.prepare('DELETE FROM password_resets WHERE customer_id = ?').run(row.id);
+  // Wrong codes count for the account, not for one code: a new code brings no new guesses.
+  const checked = writeTransaction(shop.db, () => {
+    const reset = shop.db.prepare('SELECT * FROM password_resets WHERE customer_id = ?').get(row.id) as { code_hash: string; expires_at: number } | undefined;
+    if (!reset || reset.expires_at < Date.now() || !mayAttempt(shop.db, row.id, 'reset-guess')) return refused;
+    if (reset.code_hash !== hashCode((shop.fields['otp'] ?? '').trim())) {
+      countAttempt(shop.db, row.id, 'reset-guess');
+      return refused;
+    }
+    if (password.length < MIN_PASSWORD) return { status: false, message: `La contraseña necesita al menos ${MIN_PASSWORD} caracteres.` };
+    return { status: true, codeHash: reset.code_hash };
+  });
+  if (!('codeHash' in checked)) return checked;
+  const passwordHash = await hashPassword(password);
+  return writeTransaction(shop.db, () => {
+    // The code must still be there: a second request with it may have used it meanwhile.
+    const used = shop.db.prepare('DELETE FROM password_resets WHERE customer_id = ? AND code_hash = ?').run(row.id, checked.codeHash);
+    if (used.changes === 0) return refused;
+    shop.db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(passwordHash, row.id);
     shop.db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(row.id);
-  })();
-  return { status: true, message: 'Tu contraseña fue cambiada. Ya puedes iniciar sesión.' };
+    clearAttempts(shop.db, row.id, 'reset-guess');
+    return { status: true, message: 'Tu contraseña fue cambiada. Ya puedes iniciar sesión.' };
+  });
 }
 
 export const accountActions = {

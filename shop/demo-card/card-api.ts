@@ -1,7 +1,11 @@
+import { writeTransaction, type Db } from '../../server/shared/database.ts';
 import { checkCard } from '../../platform/card-script/card-checks.ts';
 import { CHALLENGE_DONE } from '../../platform/card-script/card-challenge.ts';
 import { escapeHtml, htmlPage } from '../http/html-page.ts';
-import type { ShopRequest } from '../http/shop-request.ts';
+import type { FastifyInstance, FastifySchema } from 'fastify';
+import type { ShopArea } from '../http/error-path.ts';
+import { form, query, text } from '../http/schemas.ts';
+import { addShopRoute, type ShopRequest, type ShopRoute } from '../http/shop-request.ts';
 import { siteUrl } from '../http/site.ts';
 import {
   acceptedKey,
@@ -79,7 +83,7 @@ function confirmCall(shop: ShopRequest, id: string): unknown {
   if (!confirmable(intent)) return refuse(shop, 400, SPENT);
   const card = cardOf(shop, record(body['payment_method'])['card']);
   if (!card) return undefined;
-  const after = shop.db.transaction(() => confirmWithCard(shop.db, intent, card))();
+  const after = writeTransaction(shop.db, () => confirmWithCard(shop.db, intent, card));
   if (after.status === 'requires_payment_method' && after.error_code) {
     return refuse(shop, 402, { code: after.error_code, message: after.error_message ?? '' }, 'card_error');
   }
@@ -127,17 +131,28 @@ function challengePage(shop: ShopRequest, id: string): unknown {
   return page(shop, 200, text, `<p>${text} Vuelve a la tienda.</p><script>parent.postMessage({ type: '${CHALLENGE_DONE}' }, '*');</script>`);
 }
 
-/** The demo card service's addresses; `path` is below the shop's home address. */
-export function handleCardService(shop: ShopRequest): unknown {
-  const { path, req } = shop;
-  const rest = path.slice(CARD_SERVICE_ROOT.length + 1);
-  let m: RegExpMatchArray | null;
-  if (req.method === 'GET' && rest === 'v3') {
-    return shop.reply.send({ object: 'card_service', api: siteUrl(shop.site, `${CARD_SERVICE_ROOT}/v1/`) });
-  }
-  if (req.method === 'POST' && rest === 'v1/sources') return createSourceCall(shop);
-  if (req.method === 'POST' && (m = rest.match(/^v1\/payment_intents\/(pi_[0-9a-f]+)\/confirm$/))) return confirmCall(shop, m[1]);
-  if (req.method === 'GET' && (m = rest.match(/^v1\/payment_intents\/(pi_[0-9a-f]+)$/))) return retrieveCall(shop, m[1]);
-  if ((req.method === 'GET' || req.method === 'POST') && (m = rest.match(/^3ds\/(pi_[0-9a-f]+)$/))) return challengePage(shop, m[1]);
-  return refuse(shop, 404, { code: 'resource_missing', message: 'No existe.' });
+const key = text(128);
+const cardFields = {
+  type: 'object',
+  properties: { number: { type: ['string', 'number'], maxLength: 32 }, exp_month: { type: ['string', 'number'], maxLength: 4 }, exp_year: { type: ['string', 'number'], maxLength: 4 }, cvc: { type: ['string', 'number'], maxLength: 4 } },
+};
+const intentId = { type: 'object', properties: { id: { type: 'string', pattern: '^pi_[0-9a-f]{1,64}$' } } };
+
+/** The demo card service's addresses, below the shop's home address. */
+export function cardServiceRoutes(app: FastifyInstance, db: Db): void {
+  const add = (method: 'GET' | 'POST', url: string, operation: string, schema: FastifySchema, handler: ShopRoute['handler'], area: ShopArea = 'card') =>
+    addShopRoute(app, db, { method, url: `/${CARD_SERVICE_ROOT}${url}`, area, operation: `card service ${operation}`, schema, handler });
+  add('GET', '/v3', 'root', { querystring: query() }, (shop) => shop.reply.send({ object: 'card_service', api: siteUrl(shop.site, `${CARD_SERVICE_ROOT}/v1/`) }));
+  add('POST', '/v1/sources', 'source', { querystring: query(), body: { type: 'object', properties: { key, type: text(16), card: cardFields } } }, createSourceCall);
+  add(
+    'POST',
+    '/v1/payment_intents/:id/confirm',
+    'confirm',
+    { params: intentId, querystring: query(), body: { type: 'object', properties: { key, client_secret: text(128), payment_method: { type: 'object', properties: { card: cardFields } } } } },
+    (shop, params) => confirmCall(shop, params['id']),
+  );
+  add('GET', '/v1/payment_intents/:id', 'retrieve', { params: intentId, querystring: query({ key, client_secret: text(128) }) }, (shop, params) => retrieveCall(shop, params['id']));
+  const challenge = { params: intentId, querystring: query({ token: text(128) }) };
+  add('GET', '/3ds/:id', 'challenge', challenge, (shop, params) => challengePage(shop, params['id']), 'page');
+  add('POST', '/3ds/:id', 'challenge', { ...challenge, body: form({ token: text(128), decision: text(16) }) }, (shop, params) => challengePage(shop, params['id']), 'page');
 }

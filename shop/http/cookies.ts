@@ -3,7 +3,14 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 export function readCookie(req: FastifyRequest, name: string): string | undefined {
   for (const part of (req.headers.cookie ?? '').split(';')) {
     const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === name) return decodeURIComponent(part.slice(eq + 1).trim());
+    if (eq > 0 && part.slice(0, eq).trim() === name) {
+      try {
+        return decodeURIComponent(part.slice(eq + 1).trim());
+      } catch {
+        // A value with a broken escape was never one of ours: as if there were none.
+        return undefined;
+      }
+    }
   }
   return undefined;
 }

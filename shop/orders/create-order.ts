@@ -1,13 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../../server/shared/database.ts';
+import { writeTransaction, type Db } from '../../server/shared/database.ts';
 import { shopDemo } from '../db/seed/demo-ids.ts';
 import { invalidParams, WcError } from '../http/wc-error.ts';
 import { addressRecord, BILLING_FIELDS, customerRow, SHIPPING_FIELDS } from '../records/customer-record.ts';
-import { amountOf, money } from '../records/money.ts';
+import { amountOf, exactAmount, MAX_ORDER_TOTAL, MAX_QUANTITY, MAX_TOPUP, money } from '../records/money.ts';
 import { effectivePrice, productRow } from '../records/product-record.ts';
 import { couponDiscounts } from './coupon-discount.ts';
 import { localDateTime } from './local-time.ts';
-import { reduceStock } from './stock.ts';
+import { OFFLINE_STATUS } from './pay-order.ts';
+import { reduceStock, stockShortage } from './stock.ts';
 
 type Json = Record<string, unknown>;
 
@@ -35,11 +36,11 @@ function priceLine(db: Db, line: unknown, index: number): PricedLine {
   if (!product || (product.status !== 'publish' && !isTopup)) throw new WcError(400, 'woocommerce_rest_invalid_product_id', 'Product ID provided is invalid.');
   if (product.type === 'grouped' || product.type === 'external') throw refuse(`${product.name} no se vende aquí.`);
   const quantity = Number(line['quantity'] ?? 1);
-  if (!Number.isInteger(quantity) || quantity < 1) throw refuse('la cantidad debe ser un número entero desde 1.');
+  if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY) throw refuse(`la cantidad debe ser un número entero de 1 a ${MAX_QUANTITY}.`);
 
   if (isTopup) {
-    const amount = amountOf(line['total']);
-    if (amount <= 0) throw refuse('el monto de la recarga debe ser mayor que cero.');
+    const amount = exactAmount(line['total'], MAX_TOPUP);
+    if (amount === undefined || amount <= 0) throw refuse(`el monto de la recarga debe ser mayor que cero y de hasta ${money(MAX_TOPUP)}, con dos decimales como mucho.`);
     return { productId: product.id, variationId: 0, name: product.name, quantity: 1, price: amount };
   }
   if (product.type === 'variable') {
@@ -50,10 +51,6 @@ function priceLine(db: Db, line: unknown, index: number): PricedLine {
     if (!variation.in_stock) throw refuse(`${product.name} en esa variante está agotado.`);
     const options = (JSON.parse(variation.options) as string[]).map((o) => o.toUpperCase()).join(', ');
     return { productId: product.id, variationId: variation.id, name: `${product.name} - ${options}`, quantity, price: amountOf(effectivePrice(variation)) };
-  }
-  if (product.stock_status === 'outofstock') throw refuse(`${product.name} está agotado.`);
-  if (product.manage_stock && (product.stock_quantity ?? 0) < quantity) {
-    throw refuse(`solo quedan ${product.stock_quantity ?? 0} unidades de ${product.name}.`);
   }
   return { productId: product.id, variationId: 0, name: product.name, quantity, price: amountOf(effectivePrice(product)) };
 }
@@ -80,8 +77,13 @@ export function createOrder(db: Db, body: unknown, now = new Date()): number {
   const rawLines = body['line_items'];
   if (!Array.isArray(rawLines) || rawLines.length === 0) throw invalidParams({ line_items: 'El pedido no tiene productos.' });
 
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const lines = rawLines.map((line, index) => priceLine(db, line, index));
+    // Lines of one product count together: the first line that takes more than is left is named.
+    lines.forEach((_line, index) => {
+      const shortage = stockShortage(db, lines.slice(0, index + 1));
+      if (shortage) throw invalidParams({ line_items: `${index + 1}: ${shortage}` });
+    });
     const topup = lines.some((line) => line.productId === shopDemo.products.recargaBilletera);
     if (topup && lines.length > 1) throw invalidParams({ line_items: 'La recarga de billetera va sola en su pedido.' });
 
@@ -89,14 +91,17 @@ export function createOrder(db: Db, body: unknown, now = new Date()): number {
     if (customerId && !customerRow(db, customerId)) throw new WcError(400, 'woocommerce_rest_invalid_customer_id', 'Customer ID is invalid.');
     if (topup && !customerId) throw invalidParams({ customer_id: 'La recarga necesita un cliente.' });
 
-    const status = typeof body['status'] === 'string' && body['status'] !== '' ? body['status'] : 'pending';
-    if (!ACCEPTED_STATUSES.includes(status) || (topup && status !== 'pending')) throw invalidParams({ status: `Estado no permitido: ${status}.` });
+    const asked = typeof body['status'] === 'string' && body['status'] !== '' ? body['status'] : 'pending';
+    if (!ACCEPTED_STATUSES.includes(asked) || (topup && asked !== 'pending')) throw invalidParams({ status: `Estado no permitido: ${asked}.` });
 
     const paymentMethod = typeof body['payment_method'] === 'string' ? body['payment_method'] : '';
     const gateway = paymentMethod
       ? (db.prepare('SELECT id, title FROM payment_gateways WHERE id = ? AND enabled = 1').get(paymentMethod) as { id: string; title: string } | undefined)
       : undefined;
     if (paymentMethod && !gateway) throw invalidParams({ payment_method: `La forma de pago ${paymentMethod} no está disponible.` });
+    // Only a gateway that takes the money later accepts the order at once, with the status it gives;
+    // any other order waits for its payment, whatever status was asked for.
+    const status = asked !== 'pending' && gateway && Object.hasOwn(OFFLINE_STATUS, gateway.id) ? OFFLINE_STATUS[gateway.id] : 'pending';
 
     const subtotal = lines.reduce((sum, line) => sum + line.price * line.quantity, 0);
     const couponCodes = Array.isArray(body['coupon_lines'])
@@ -106,6 +111,8 @@ export function createOrder(db: Db, body: unknown, now = new Date()): number {
     const discount = coupons.reduce((sum, coupon) => sum + amountOf(coupon.discount), 0);
     const shipping = topup ? [] : shippingLines(db, body['shipping_lines']);
     const shippingTotal = shipping.reduce((sum, line) => sum + amountOf(line.total), 0);
+    const total = subtotal - discount + shippingTotal;
+    if (!Number.isFinite(total) || total < 0 || total > MAX_ORDER_TOTAL) throw invalidParams({ line_items: `El total del pedido debe ser un monto de hasta ${money(MAX_ORDER_TOTAL)}.` });
 
     const id = Number(
       db
@@ -114,7 +121,7 @@ export function createOrder(db: Db, body: unknown, now = new Date()): number {
         .run(
           orderKey(), customerId, status, gateway?.id ?? '', gateway?.title ?? '',
           JSON.stringify(addressRecord(body['billing'], BILLING_FIELDS)), JSON.stringify(addressRecord(body['shipping'], SHIPPING_FIELDS)),
-          money(discount), money(shippingTotal), money(subtotal - discount + shippingTotal), topup ? 1 : 0, localDateTime(now),
+          money(discount), money(shippingTotal), money(total), topup ? 1 : 0, localDateTime(now),
         ).lastInsertRowid,
     );
 
@@ -131,5 +138,5 @@ export function createOrder(db: Db, body: unknown, now = new Date()): number {
     for (const coupon of coupons) insertCoupon.run(id, coupon.code, coupon.discount);
     if (status !== 'pending') reduceStock(db, id);
     return id;
-  })();
+  });
 }

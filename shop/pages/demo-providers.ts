@@ -39,6 +39,9 @@ const PROVIDERS: Provider[] = [
   { gateway: 'braintree_credit_card', path: 'braintree', name: 'Braintree', card: true },
 ];
 
+/** The providers' pages, below demo-pay/. */
+export const PROVIDER_PATHS = PROVIDERS.map((provider) => provider.path);
+
 const NONCE_ACTION = 'demo-pay';
 const subjectOf = (provider: Provider, order: OrderRow) => `${provider.gateway}:${order.id}`;
 const payable = (order: OrderRow) => order.status === 'pending' || order.status === 'failed';

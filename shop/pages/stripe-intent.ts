@@ -8,10 +8,11 @@ import {
   sourceById,
   type IntentRow,
 } from '../demo-card/card-service.ts';
+import { writeTransaction } from '../../server/shared/database.ts';
 import type { ShopRequest } from '../http/shop-request.ts';
 import { siteUrl } from '../http/site.ts';
-import { payOrder } from '../orders/pay-order.ts';
-import { amountOf } from '../records/money.ts';
+import { payOrder, UNREADABLE_TOTAL } from '../orders/pay-order.ts';
+import { exactAmount } from '../records/money.ts';
 import { orderReceivedUrl, orderRow, type OrderRow } from '../records/order-record.ts';
 
 /**
@@ -38,7 +39,7 @@ function paysOrder(intent: IntentRow | undefined, order: OrderRow): boolean {
   return (
     intent?.status === 'succeeded' &&
     intent.order_id === order.id &&
-    intent.amount === minorUnits(amountOf(order.total)) &&
+    intent.amount === minorUnits(exactAmount(order.total) ?? Number.NaN) &&
     intent.currency === order.currency.toLowerCase()
   );
 }
@@ -55,6 +56,8 @@ export function payWithCardSource(shop: ShopRequest, order: OrderRow, sourceId: 
   if (!db.prepare("SELECT 1 FROM payment_gateways WHERE id = 'stripe' AND enabled = 1").get()) return { notice: 'Elige una forma de pago disponible.' };
   const source = sourceById(db, sourceId);
   if (!source) return { notice: INVALID_SOURCE };
+  const total = exactAmount(order.total);
+  if (total === undefined) return { notice: UNREADABLE_TOTAL };
   const paid = (): CardPayOutcome => {
     const outcome = payOrder(db, order, 'stripe', payerId);
     // Not payable after all: the charge goes back with the rest.
@@ -62,10 +65,10 @@ export function payWithCardSource(shop: ShopRequest, order: OrderRow, sourceId: 
     db.prepare("UPDATE payment_intents SET status = 'succeeded' WHERE order_id = ?").run(order.id);
     return { redirect: orderReceivedUrl(shop.site, order) };
   };
-  const attempt = db.transaction((): CardPayOutcome => {
+  const attempt = () => writeTransaction(db, (): CardPayOutcome => {
     // An intent of this order that has already succeeded pays it; it is never replaced.
     if (paysOrder(intentOfOrder(shop, order), order)) return paid();
-    const intent = createIntent(db, { amount: minorUnits(amountOf(order.total)), currency: order.currency, orderId: order.id, source });
+    const intent = createIntent(db, { amount: minorUnits(total), currency: order.currency, orderId: order.id, source });
     // One intent per order: a new attempt replaces the last one.
     db.prepare('INSERT OR REPLACE INTO payment_intents (order_id, client_secret, status) VALUES (?, ?, ?)').run(order.id, intent.client_secret, intent.status);
     const tried = confirmWithSource(db, intent, source);

@@ -1,20 +1,27 @@
-import { answerCacheOf, paramsKey, sendCached, versionOf, watchTables, type Built } from '../../server/shared/answer-cache.ts';
+import type { FastifyInstance } from 'fastify';
+import { answerCacheOf, sendCached, versionOf, watchTables, type Built } from '../../server/shared/answer-cache.ts';
 import type { Db } from '../../server/shared/database.ts';
 import { preparedOnce } from '../../server/shared/prepared.ts';
-import type { ShopRequest } from '../http/shop-request.ts';
+import { addShopRoute, type ShopRequest } from '../http/shop-request.ts';
 import { WcError } from '../http/wc-error.ts';
+import { id, query, restCredentials, text } from '../http/schemas.ts';
 import { authenticateRest } from '../auth/rest-auth.ts';
 import { createOrder } from '../orders/create-order.ts';
+import { MAX_QUANTITY } from '../records/money.ts';
+import { BILLING_FIELDS } from '../records/customer-record.ts';
 import { orderRecord, orderRow } from '../records/order-record.ts';
 import { globalAddons, searchProducts } from './catalogue-lists.ts';
 import { coupons, paymentGateways, shippingMethods } from './commerce-lists.ts';
 
-type RestHandler = (shop: ShopRequest, match: RegExpMatchArray) => { status?: number; body: unknown };
-
-interface Route {
-  method: string;
-  pattern: RegExp;
-  handler: RestHandler;
+interface RestRoute {
+  method: 'GET' | 'POST';
+  /** Below wp-json. */
+  url: string;
+  operation: string;
+  querystring?: Record<string, object>;
+  params?: object;
+  body?: object;
+  handler: (shop: ShopRequest, params: Record<string, string>) => { status?: number; body: unknown };
   /** For a list that depends on its parameters and these tables only: kept until one is written. */
   reads?: readonly string[];
 }
@@ -33,31 +40,91 @@ const PRODUCT_TABLES = [
   'grouped_children',
 ];
 
-const routes: Route[] = [
+/** WordPress's list parameters, as the shop's lists take them. */
+const listFields = {
+  per_page: { type: 'integer', minimum: 1, maximum: 100 },
+  page: { type: 'integer', minimum: 1, maximum: 100_000 },
+  order: { type: 'string', enum: ['asc', 'desc'] },
+  orderby: text(16),
+};
+
+const amount = { type: ['string', 'number'], maxLength: 24 };
+const address = { type: 'object', properties: Object.fromEntries(BILLING_FIELDS.map((field) => [field, { type: ['string', 'number', 'null'], maxLength: 200 }])) };
+
+/** The shop order the store client posts: what the shop reads of it is bounded; other fields ride along. */
+const orderBody = {
+  type: 'object',
+  required: ['line_items'],
+  properties: {
+    line_items: {
+      type: 'array',
+      maxItems: 100,
+      items: {
+        type: 'object',
+        properties: {
+          product_id: id,
+          variation_id: { anyOf: [id, { type: 'string', maxLength: 0 }, { type: 'null' }] },
+          quantity: { type: 'integer', minimum: 1, maximum: MAX_QUANTITY },
+          total: amount,
+          name: { type: ['string', 'null'], maxLength: 500 },
+        },
+      },
+    },
+    billing: address,
+    shipping: address,
+    shipping_lines: {
+      type: 'array',
+      maxItems: 10,
+      items: { type: 'object', properties: { instance_id: { type: ['string', 'integer'], maxLength: 12, minimum: 0, maximum: 2_147_483_647 } } },
+    },
+    coupon_lines: { type: 'array', maxItems: 20, items: { type: 'object', properties: { code: { type: 'string', maxLength: 64 } } } },
+    customer_id: { anyOf: [id, { type: 'string', pattern: '^[0-9]{0,10}$' }, { type: 'null' }] },
+    payment_method: text(64),
+    payment_method_title: text(200),
+    status: text(32),
+  },
+};
+
+const routes: RestRoute[] = [
   {
     method: 'GET',
-    pattern: /^wc\/v3\/shipping\/zones\/(\d+)\/methods$/,
-    handler: (shop, m) => ({ body: shippingMethods(shop.db, Number(m[1])) }),
+    url: '/wc/v3/shipping/zones/:zone/methods',
+    operation: 'rest shipping methods',
+    params: { type: 'object', properties: { zone: id } },
+    handler: (shop, params) => ({ body: shippingMethods(shop.db, Number(params['zone'])) }),
     reads: ['shipping_methods'],
   },
-  { method: 'GET', pattern: /^wc\/v3\/payment_gateways$/, handler: (shop) => ({ body: paymentGateways(shop.db) }), reads: ['payment_gateways'] },
-  { method: 'GET', pattern: /^wc\/v3\/coupons$/, handler: (shop) => ({ body: coupons(shop.db, shop.query) }), reads: ['coupons'] },
+  { method: 'GET', url: '/wc/v3/payment_gateways', operation: 'rest payment gateways', handler: (shop) => ({ body: paymentGateways(shop.db) }), reads: ['payment_gateways'] },
+  { method: 'GET', url: '/wc/v3/coupons', operation: 'rest coupons', querystring: listFields, handler: (shop) => ({ body: coupons(shop.db, shop.query) }), reads: ['coupons'] },
   {
     method: 'POST',
-    pattern: /^wc\/v3\/orders$/,
+    url: '/wc/v3/orders',
+    operation: 'rest create order',
+    body: orderBody,
     handler: (shop) => ({ status: 201, body: orderRecord(shop.db, shop.site, orderRow(shop.db, createOrder(shop.db, shop.req.body))!) }),
   },
   {
     method: 'GET',
-    pattern: /^wc\/v3\/orders\/(\d+)$/,
-    handler: (shop, m) => {
-      const row = orderRow(shop.db, m[1]);
+    url: '/wc/v3/orders/:id',
+    operation: 'rest order',
+    params: { type: 'object', properties: { id } },
+    handler: (shop, params) => {
+      const row = orderRow(shop.db, params['id']);
       if (!row) throw new WcError(404, 'woocommerce_rest_shop_order_invalid_id', 'Invalid ID.');
       return { body: orderRecord(shop.db, shop.site, row) };
     },
   },
-  { method: 'GET', pattern: /^wc\/v[23]\/products$/, handler: (shop) => ({ body: searchProducts(shop.db, shop.site, shop.query) }), reads: PRODUCT_TABLES },
-  { method: 'GET', pattern: /^wc-product-add-ons\/v1\/product-add-ons$/, handler: (shop) => ({ body: globalAddons(shop.db) }), reads: ['site_config'] },
+  ...(['v2', 'v3'] as const).map(
+    (version): RestRoute => ({
+      method: 'GET',
+      url: `/wc/${version}/products`,
+      operation: `rest products ${version}`,
+      querystring: { ...listFields, search: text(200) },
+      handler: (shop) => ({ body: searchProducts(shop.db, shop.site, shop.query) }),
+      reads: PRODUCT_TABLES,
+    }),
+  ),
+  { method: 'GET', url: '/wc-product-add-ons/v1/product-add-ons', operation: 'rest product add-ons', handler: (shop) => ({ body: globalAddons(shop.db) }), reads: ['site_config'] },
 ];
 
 const versionsOf = preparedOnce((db: Db) => {
@@ -66,40 +133,39 @@ const versionsOf = preparedOnce((db: Db) => {
   return new Map(kept.map((r) => [r, versionOf(db, r.reads!)]));
 });
 
-/** Credentials and signature fields: checked before, and no part of what the list answers. */
-const credential = (name: string) => name.startsWith('oauth_') || name === 'consumer_key' || name === 'consumer_secret';
-
 /** The list in the bytes fastify would send for it. */
 function serialized(body: unknown): Built {
   return { status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) };
 }
 
 /** WooCommerce's REST API under wp-json: authenticated as WooCommerce does, answered in its forms. */
-export async function handleRest(shop: ShopRequest): Promise<unknown> {
-  const route = shop.path.slice('wp-json/'.length);
-  const { reply, req } = shop;
-  try {
-    for (const candidate of routes) {
-      const match = route.match(candidate.pattern);
-      if (!match || candidate.method !== req.method) continue;
-      authenticateRest(shop.db, shop.site, {
-        method: req.method,
-        rawUrl: req.url,
-        params: { ...Object.fromEntries(shop.query), ...shop.fields },
-      });
-      const version = versionsOf(shop.db).get(candidate);
-      if (version) {
-        // Sorted by name, repeated names in the order sent: the lists read the first one.
-        const query = [...shop.query].filter(([name]) => !credential(name)).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-        const key = `${route}\n${shop.site.home}\n${JSON.stringify(query)}\n${paramsKey(shop.fields, credential)}`;
-        return await sendCached(req, reply, answerCacheOf(shop.db).answer(key, version(), () => serialized(candidate.handler(shop, match).body)));
-      }
-      const answer = candidate.handler(shop, match);
-      return reply.code(answer.status ?? 200).send(answer.body);
-    }
-    throw new WcError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
-  } catch (error) {
-    if (!(error instanceof WcError)) throw error;
-    return reply.code(error.status).send(error.body());
+export function restRoutes(app: FastifyInstance, db: Db): void {
+  for (const route of routes) {
+    addShopRoute(app, db, {
+      method: route.method,
+      url: `/wp-json${route.url}`,
+      area: 'rest',
+      operation: route.operation,
+      schema: {
+        querystring: query({ ...restCredentials, ...route.querystring }),
+        ...(route.params ? { params: route.params } : {}),
+        ...(route.body ? { body: route.body } : {}),
+      },
+      // Who is asking comes before what is asked: a request without credentials learns nothing of the schema.
+      preValidation: (shop) => {
+        authenticateRest(shop.db, shop.site, { method: shop.req.method, rawUrl: shop.req.url, params: { ...Object.fromEntries(shop.query), ...shop.fields } });
+      },
+      handler: async (shop, params) => {
+        const version = route.reads ? versionsOf(shop.db).get(route) : undefined;
+        if (version) {
+          // Keyed on what the list reads, nothing else: other parameters cannot multiply the kept answers.
+          const read = Object.keys(route.querystring ?? {}).map((name) => shop.query.get(name));
+          const key = `${route.url}\n${shop.site.home}\n${JSON.stringify(params)}\n${JSON.stringify(read)}`;
+          return await sendCached(shop.req, shop.reply, answerCacheOf(shop.db).answer(key, version(), () => serialized(route.handler(shop, params).body)));
+        }
+        const answer = route.handler(shop, params);
+        return shop.reply.code(answer.status ?? 200).send(answer.body);
+      },
+    });
   }
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../../../server/shared/database.ts';
-import { hashPassword } from '../../auth/passwords.ts';
+import { hashPasswordAtStart } from '../../auth/passwords.ts';
 import { demoCustomerPassword } from './demo-password.ts';
 import { shopDemo } from './demo-ids.ts';
 
@@ -13,7 +13,7 @@ export function seedCustomers(db: Db): void {
   const { customer, products } = shopDemo;
   db.prepare(`INSERT INTO customers (id, username, email, password_hash, first_name, last_name, billing, shipping, roles, date_created)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, '["customer"]', '2025-01-20T12:00:00')`).run(
-    customer.id, customer.username, customer.email, hashPassword(demoCustomerPassword()), billing.first_name, billing.last_name,
+    customer.id, customer.username, customer.email, hashPasswordAtStart(demoCustomerPassword()), billing.first_name, billing.last_name,
     JSON.stringify(billing), JSON.stringify(shipping),
   );
   db.prepare(`INSERT INTO wallet_transactions (customer_id, type, amount, details, date) VALUES (?, 'credit', ?, 'Saldo de bienvenida', '2025-01-20 12:00:00')`)

@@ -1,7 +1,10 @@
-import type { Db } from '../../server/shared/database.ts';
+import type { Db } from '../../../server/shared/database.ts';
 
-/** The shop site's tables. Records that the shop only hands back whole are kept as JSON text. */
-export function createSchema(db: Db): void {
+/**
+ * The shop site's tables as the first release made them. Records that the shop only hands back
+ * whole are kept as JSON text. Frozen: later changes are migrations of their own.
+ */
+export function firstRelease(db: Db): void {
   db.exec(`
     CREATE TABLE IF NOT EXISTS api_keys (
       id INTEGER PRIMARY KEY,

@@ -1,13 +1,14 @@
-import type { Db } from '../server/shared/database.ts';
-import { orderTables } from './orders-schema.ts';
-import { cardPaymentTables } from './card-payments-schema.ts';
-import { trackingTables } from './tracking-schema.ts';
-import { serviceTables } from './services-schema.ts';
-import { contentTables } from './content-schema.ts';
-import { loyaltyTables } from './loyalty-schema.ts';
+import type { Db } from '../../../server/shared/database.ts';
+import { orderTables } from './orders.ts';
+import { cardPaymentTables } from './card-payments.ts';
+import { trackingTables } from './tracking.ts';
+import { serviceTables } from './services.ts';
+import { contentTables } from './content.ts';
+import { loyaltyTables } from './loyalty.ts';
 
 /**
- * The portal's tables. Column names are the field names the apps read, so a row can be
+ * The portal's tables as the first release made them; every later change is a migration of its
+ * own and this text stays as it is. Column names are the field names the apps read, so a row can be
  * answered as it is selected. Switches are 0/1 integers, money is REAL.
  */
 const tables = `
@@ -219,18 +220,18 @@ CREATE TABLE IF NOT EXISTS menu_promotions (
 );
 
 -- Ordering: tables with their printed codes, payment and shipping methods, each branch's card
--- provider, and the orders themselves with their lines (see orders-schema.ts).
+-- provider, and the orders themselves with their lines (orders.ts).
 ${orderTables}
 
--- Card payments of bills (card-payments-schema.ts) and orders taken off a device's tracking list (tracking-schema.ts).
+-- Card payments of bills (card-payments.ts) and orders taken off a device's tracking list (tracking.ts).
 ${cardPaymentTables}
 ${trackingTables}
 
--- Services requested on a map and payment links (see services-schema.ts); published content (content-schema.ts).
+-- Services requested on a map and payment links (services.ts); published content (content.ts).
 ${serviceTables}
 ${contentTables}
 
--- Points, scratch and stamp cards, check-ins, coupons and events (see loyalty-schema.ts).
+-- Points, scratch and stamp cards, check-ins, coupons and events (loyalty.ts).
 ${loyaltyTables}
 
 -- The picture folder img/: records name these files by their bare names.
@@ -241,6 +242,6 @@ CREATE TABLE IF NOT EXISTS pictures (
 );
 `;
 
-export function createSchema(db: Db): void {
+export function createFirstReleaseTables(db: Db): void {
   db.exec(tables);
 }
