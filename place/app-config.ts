@@ -4,7 +4,7 @@ import { webDeviceShell } from '../platform/device/device-shell.ts';
 import { registerPushWorker } from '../platform/web-push/browser-push.ts';
 import { PUSH_WORKER } from './core/push/register-push.ts';
 import { dialogPage, preloadAreas, screenLoader } from './areas.ts';
-import { createControllerRegistry } from './controllers.ts';
+import { screenControllers } from './controllers.ts';
 import { START_PAGES } from './pages.ts';
 import { errorIMG } from './core/error-img.ts';
 import { startRunPhase } from './core/run-phase.ts';
@@ -15,7 +15,7 @@ import { provideIonic } from './core/frame/ionic.ts';
 import { PlaceAppService } from './core/frame/place-app.service.ts';
 import { buildRoutes } from './core/frame/routes.ts';
 import { StateReuseStrategy } from './core/frame/state-reuse-strategy.ts';
-import { CONTROLLERS, DIALOG_BODIES, FALLBACK_ADDRESS, PLACE_SETTINGS } from './core/frame/tokens.ts';
+import { DIALOG_BODIES, SCREEN_CONTROLLERS, FALLBACK_ADDRESS, PLACE_SETTINGS } from './core/frame/tokens.ts';
 
 /** Once the first screen is painted, the other areas load one by one in the background. */
 function preloadAfterFirstScreen(router: Router, popups: IonicPopups): void {
@@ -49,7 +49,7 @@ export function placeAppConfig(settings: PlaceAppSettings): ApplicationConfig {
       { provide: RouteReuseStrategy, useExisting: StateReuseStrategy },
       { provide: PLACE_SETTINGS, useValue: settings },
       { provide: FALLBACK_ADDRESS, useValue: fallback },
-      { provide: CONTROLLERS, useValue: createControllerRegistry() },
+      { provide: SCREEN_CONTROLLERS, useValue: screenControllers() },
       { provide: DIALOG_BODIES, useValue: dialogPage },
       provideAppInitializer(() => {
         const app = inject(PlaceAppService);

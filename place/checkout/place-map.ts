@@ -1,6 +1,6 @@
 import { webDeviceShell, type DeviceShell } from '../../platform/device/device-shell.ts';
 import { webGeolocation, type GeoPosition, type Geolocation } from '../../platform/geolocation/geolocation.ts';
-import type { Controller } from '../core/controller-registry.ts';
+import type { Controller } from '../core/controller.ts';
 import type { PlaceApp } from '../core/place-app.ts';
 import type { Screen } from '../core/screen.ts';
 import { buildScopeStyleSettings, type StyleScope } from '../core/theme/scope-style.ts';

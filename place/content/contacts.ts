@@ -1,6 +1,6 @@
 import { webDeviceShell } from '../../platform/device/device-shell.ts';
 import { webInAppBrowser } from '../../platform/in-app-browser/web-in-app-browser.ts';
-import type { Controller } from '../core/controller-registry.ts';
+import type { Controller } from '../core/controller.ts';
 import type { PlaceApp } from '../core/place-app.ts';
 import type { Screen } from '../core/screen.ts';
 import { webLinkOpener } from '../core/shell/link-opener.ts';

@@ -4,7 +4,7 @@ import { IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, 
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp } from 'ionicons/icons';
-import { ScreenPage } from '../core/frame/screen-page.ts';
+import { LayoutFamilyPage } from '../core/frame/screen-page.ts';
 import { DishOptions } from './dish-options.ts';
 import type { DetailScope } from './product-detail.ts';
 
@@ -22,9 +22,7 @@ export interface DetailLayout {
 
 /** A product detail: picture, description, options, quantity and the add and order buttons. */
 @Directive()
-export abstract class DetailPage extends ScreenPage<DetailScope> {
-  abstract readonly layout: DetailLayout;
-
+export abstract class DetailPage extends LayoutFamilyPage<DetailScope, DetailLayout> {
   /** Gallery pictures (and layout 2's main picture) that fail to load are hidden. */
   hidePicture(event: Event): void {
     (event.target as HTMLElement).style.display = 'none';

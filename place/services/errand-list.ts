@@ -1,5 +1,5 @@
 import { NETWORK_FAILURE, type PlaceApp, type PopupHandle } from '../core/place-app.ts';
-import type { Controller } from '../core/controller-registry.ts';
+import type { Controller } from '../core/controller.ts';
 import type { Screen } from '../core/screen.ts';
 import type { LocalStore } from '../core/storage.ts';
 import { sendServiceOrder } from '../checkout/send-service-order.ts';

@@ -3,7 +3,7 @@ import { webCamera, webFileUpload } from '../../platform/camera/web-camera.ts';
 import { webDeviceShell, type DeviceShell } from '../../platform/device/device-shell.ts';
 import type { InAppBrowser } from '../../platform/in-app-browser/in-app-browser.ts';
 import { webInAppBrowser } from '../../platform/in-app-browser/web-in-app-browser.ts';
-import type { Controller } from '../core/controller-registry.ts';
+import type { Controller } from '../core/controller.ts';
 import type { PlaceApp, PopupHandle } from '../core/place-app.ts';
 import type { Screen } from '../core/screen.ts';
 import { webLinkOpener, type LinkOpener } from '../core/shell/link-opener.ts';

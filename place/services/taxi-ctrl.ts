@@ -1,6 +1,6 @@
 import { webDeviceShell, type DeviceShell } from '../../platform/device/device-shell.ts';
 import { webGeolocation, type Geolocation } from '../../platform/geolocation/geolocation.ts';
-import type { Controller } from '../core/controller-registry.ts';
+import type { Controller } from '../core/controller.ts';
 import type { PlaceApp, PopupHandle } from '../core/place-app.ts';
 import type { Screen } from '../core/screen.ts';
 import { storedRecord, type PlaceSettings } from '../core/theme/scope-style.ts';

@@ -1,4 +1,4 @@
-import type { Controller } from '../controller-registry.ts';
+import type { Controller } from '../controller.ts';
 import { makeCancel, type PlaceApp } from '../place-app.ts';
 import { registerForPush } from '../push/register-push.ts';
 import type { Screen } from '../screen.ts';

@@ -1,5 +1,5 @@
 import { webDeviceShell, type DeviceShell } from '../../../platform/device/device-shell.ts';
-import type { Controller } from '../controller-registry.ts';
+import type { Controller } from '../controller.ts';
 import { CANCEL_ALERT, NETWORK_FAILURE, type PlaceApp } from '../place-app.ts';
 import type { RequestHandle } from '../portal-request.ts';
 import type { Screen } from '../screen.ts';

@@ -1,4 +1,4 @@
-import type { Controller } from '../controller-registry.ts';
+import type { Controller } from '../controller.ts';
 import type { CartLine } from '../globals.ts';
 import type { PlaceApp } from '../place-app.ts';
 import type { Screen } from '../screen.ts';

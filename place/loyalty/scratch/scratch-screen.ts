@@ -1,4 +1,4 @@
-import type { Controller } from '../../core/controller-registry.ts';
+import type { Controller } from '../../core/controller.ts';
 import type { PlaceApp } from '../../core/place-app.ts';
 import type { Screen } from '../../core/screen.ts';
 
