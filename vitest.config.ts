@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['place/**/*.spec.ts', 'store/**/*.spec.ts', 'platform/**/*.spec.ts', 'portal/**/*.spec.ts', 'shop/**/*.spec.ts', 'server/**/*.spec.ts'],
+    include: ['wire/**/*.spec.ts', 'testkit/**/*.spec.ts', 'cross-part/**/*.spec.ts', 'place/**/*.spec.ts', 'store/**/*.spec.ts', 'platform/**/*.spec.ts', 'portal/**/*.spec.ts', 'shop/**/*.spec.ts', 'server/**/*.spec.ts'],
     environment: 'node',
   },
 });

@@ -5,7 +5,7 @@
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { demo } from '../portal/seed/demo-ids.ts';
-import { BIG_CATEGORY, BIG_CATEGORY_DISHES, BIG_CATEGORY_NAME, DISHES, benchMenuAddress } from './bench-menu.ts';
+import { BIG_CATEGORY, BIG_CATEGORY_DISHES, BIG_CATEGORY_NAME, DISHES, benchMenuAddress } from '../testkit/bench-menu.ts';
 import { routeListsBaseline } from './lists-baseline.ts';
 import { TABLE_HEAD, alternate, figureRow, heapMb, scrollEndToEnd, table, throttle, timeInPage, type ScrollFigures } from './measure.ts';
 

@@ -3,7 +3,7 @@
  * the same rows (`bench/lists-baseline/`): the keystroke that starts a search, to its results.
  */
 import type { Browser, Page } from 'playwright-core';
-import { DISHES, benchMenuAddress, benchQuery } from './bench-menu.ts';
+import { DISHES, benchMenuAddress, benchQuery } from '../testkit/bench-menu.ts';
 import { CPU_SLOWDOWN, VIEWPORT, placeHome } from './lists-category.ts';
 import { routeListsBaseline } from './lists-baseline.ts';
 import { TABLE_HEAD, alternate, figureRow, table, throttle } from './measure.ts';

@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { buildApp } from '../server/app.ts';
 import { routeListsBaseline } from './lists-baseline.ts';
 import { TABLE_HEAD, alternate, figureRow, heapMb, scrollEndToEnd, table, throttle, timeInPage, type ScrollFigures } from './measure.ts';
-import { seedCategory } from './seed-category.ts';
+import { seedCategory } from '../testkit/seed-category.ts';
 
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 800 };

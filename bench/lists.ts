@@ -4,9 +4,9 @@
  * `BENCH_RUNS` sets the number of runs (5 when unset, at least 5 for figures worth quoting);
  * `BENCH_LISTS` (say "store" or "category,search") runs only those tables.
  */
-import { launchBrowser } from '../e2e/harness.ts';
+import { launchBrowser } from '../testkit/browser.ts';
 import { buildMissingApps } from '../server/build-apps.ts';
-import { startBenchMenuServer } from './bench-menu.ts';
+import { startBenchMenuServer } from '../testkit/bench-menu.ts';
 import { buildListsBaseline } from './lists-baseline.ts';
 import { categoryTable } from './lists-category.ts';
 import { searchTable } from './lists-search.ts';

@@ -6,6 +6,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 
 export const tables: Record<string, () => Promise<void>> = {
   startup: async () => (await import('./startup.ts')).runStartupBench({ runs: RUNS }),
+  lighthouse: async () => (await import('./lighthouse.ts')).runLighthouseBench({ runs: Number(process.env.BENCH_RUNS ?? 3) }),
   lists: async () => (await import('./lists.ts')).runListTables(),
   servers: async () => (await import('./servers.ts')).runServersBench(),
 };

@@ -16,11 +16,11 @@ import { buildApp } from '../server/app.ts';
 import { openDatabase } from '../server/shared/database.ts';
 import { apiCredentials } from '../shop/api-credentials.ts';
 import { Config } from '../store/src/app/config.ts';
-import { hmacSha1Signer } from '../store/src/app/connection/oauth-signer.ts';
-import { BENCH_BRANCH, DISHES, seedBenchMenu } from './bench-menu.ts';
+import { hmacSha1Signer } from '../wire/oauth-signer.ts';
+import { BENCH_BRANCH, DISHES, seedBenchMenu } from '../testkit/bench-menu.ts';
 import type { LoadJob, LoadResult } from './load-worker.ts';
 import { median } from './measure.ts';
-import { seedCategory } from './seed-category.ts';
+import { seedCategory } from '../testkit/seed-category.ts';
 
 const ROUNDS = Math.max(3, Number(process.env.BENCH_SERVER_ROUNDS ?? 5));
 const CLIENTS = 50;
@@ -98,6 +98,49 @@ const spread = (values: number[], digits: number) => {
   return `${f(sorted[0])} / ${f(median(values))} / ${f(sorted[sorted.length - 1])}`;
 };
 
+/**
+ * The costliest text for the portal's e-mail check (every dot a place to backtrack from) against
+ * a short one of the same form, both refused: the one thread is held for as long as it takes.
+ */
+const HOSTILE_ROUNDS = 5;
+const HOSTILE_PER_ROUND = 4;
+const hostileEmail = (dots: number) => `a@${'a.'.repeat(dots)}@`;
+const HOSTILE_SIZES: [string, number][] = [
+  ['100 kB', 50_000],
+  ['1 MB', 520_000],
+];
+
+async function timedPost(url: string, body: string): Promise<number> {
+  const started = performance.now();
+  const answer = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body });
+  await answer.arrayBuffer();
+  if (answer.status >= 500) throw new Error(`${url}: ${answer.status}`);
+  return performance.now() - started;
+}
+
+async function hostileRows(base: string): Promise<string[][]> {
+  const url = `${base}/portal/ws/wsMain.php`;
+  const form = (email: string) => new URLSearchParams({ action: 'obtenerTarjeta', place_id: String(demo.placeId), clientFirstName: 'Ana', clientEmail: email }).toString();
+  const short = form(hostileEmail(2));
+  const rows: string[][] = [];
+  for (const [label, dots] of HOSTILE_SIZES) {
+    const worst = form(hostileEmail(dots));
+    const ours: number[] = [];
+    const copy: number[] = [];
+    for (let round = 0; round < HOSTILE_ROUNDS; round++) {
+      const times = { worst: [] as number[], short: [] as number[] };
+      for (let n = 0; n < HOSTILE_PER_ROUND; n++) {
+        times.worst.push(await timedPost(url, worst));
+        times.short.push(await timedPost(url, short));
+      }
+      ours.push(median(times.worst));
+      copy.push(median(times.short));
+    }
+    rows.push([`obtenerTarjeta, the worst clientEmail of ${label} / one of 9 characters: ms per request`, spread(ours, 1), spread(copy, 1), `${(median(ours) / median(copy)).toFixed(2)}x`]);
+  }
+  return rows;
+}
+
 function table(rows: string[][]): string {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   const line = (r: string[]) => `| ${r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join(' | ')} |`;
@@ -169,6 +212,7 @@ export async function runServersBench(): Promise<void> {
       [`${label}: p99 (ms)`, spread(side.ours.map((f) => f.p99), 1), spread(side.copy.map((f) => f.p99), 1), ratio(side.ours.map((f) => f.p99), side.copy.map((f) => f.p99))],
     ];
     const lastVsFirst = (side: Figures[]) => `${(side[side.length - 1].rps / side[0].rps).toFixed(2)}x`;
+    const hostile = await hostileRows(base);
 
     console.log(
       `\nServers under load: ${CLIENTS} keep-alive clients on loopback, Accept-Encoding "${ACCEPT_ENCODING}" on both sides (both answer br);` +
@@ -188,6 +232,10 @@ export async function runServersBench(): Promise<void> {
         ],
       ]),
     );
+    console.log(
+      `\nOne request at a time, the worst text and the short one alternating (${HOSTILE_PER_ROUND} each a round, the round's median; min / median / max of ${HOSTILE_ROUNDS} rounds):\n`,
+    );
+    console.log(table([['measure', 'worst text', 'short text', 'ratio'], ...hostile]));
     console.log(`\nEach menu round sends ${MENU_PER_ROUND.toLocaleString('en')} requests, each REST round ${REST_PER_ROUND.toLocaleString('en')}; the ratio divides the medians.`);
   } finally {
     await load.stop();

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness.ts';
+import { launchBrowser } from '../testkit/browser.ts';
 import { demo } from '../portal/seed/demo-ids.ts';
 import { buildApp, projectRoot } from '../server/app.ts';
 import { buildMissingApps } from '../server/build-apps.ts';
@@ -26,7 +26,7 @@ const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) 
 const QUIET_MS = 5000;
 const TIMEOUT_MS = 90_000;
 
-interface Target {
+export interface Target {
   name: string;
   path: string;
   /** Script text, true once the first screen is drawn. */
@@ -37,7 +37,7 @@ interface Target {
 
 const starterScreen = `document.querySelectorAll('app-tab1 ion-item.hydrated').length >= 12 && !!document.querySelector('ion-tab-bar.hydrated')`;
 
-const targets: Record<'starter' | 'storeStarter' | 'store' | 'place', Target> = {
+export const targets: Record<'starter' | 'storeStarter' | 'store' | 'place', Target> = {
   starter: { name: 'tabs starter', path: '/starter/', firstScreen: starterScreen },
   storeStarter: { name: 'tabs starter, built as the store', path: '/starter-as-store/', firstScreen: starterScreen },
   store: {
@@ -54,13 +54,22 @@ const targets: Record<'starter' | 'storeStarter' | 'store' | 'place', Target> = 
   },
 };
 
-/** Watches long tasks, the first paint and the first screen from the very start of the page. */
-function initScript(target: Target): string {
+/** A customer who asked the browser to save data: both apps read it from the connection. */
+const SAVE_DATA = `Object.defineProperty(navigator.connection, 'saveData', { get: () => true, configurable: true });`;
+
+/**
+ * Watches long tasks, the first paint, layout shifts, the largest contentful paint and the first
+ * screen from the very start of the page. Nothing is tapped, so every shift counts.
+ */
+function initScript(target: Target, saveData = false): string {
   return `(() => {
     if (!location.pathname.startsWith(${JSON.stringify(target.path)})) return;
     ${target.prepare ?? ''}
-    const marks = (window.__startup = { longTasks: [], fcp: null, firstScreen: null });
+    ${saveData ? SAVE_DATA : ''}
+    const marks = (window.__startup = { longTasks: [], fcp: null, firstScreen: null, cls: 0, lcp: null });
     new PerformanceObserver((list) => { for (const e of list.getEntries()) marks.longTasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) if (!e.hadRecentInput) marks.cls += e.value; }).observe({ type: 'layout-shift', buffered: true });
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) marks.lcp = e.startTime; }).observe({ type: 'largest-contentful-paint', buffered: true });
     new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime; }).observe({ type: 'paint', buffered: true });
     const poll = () => {
       let shown = false;
@@ -76,6 +85,8 @@ interface Marks {
   longTasks: [number, number][];
   fcp: number | null;
   firstScreen: number | null;
+  cls: number;
+  lcp: number | null;
   scripts: { url: string; raw: number; end: number }[];
 }
 
@@ -86,6 +97,10 @@ const readMarks = `(() => ({
 
 interface LoadFigures {
   firstScreen: number;
+  /** The longest task that began before the first screen (0 without one). */
+  longestBeforeFirstScreen: number;
+  cls: number;
+  lcp: number;
   interactive: number;
   /** The same up to the app's background loading (all of the load without it). */
   interactiveBeforePreloading: number;
@@ -108,11 +123,11 @@ async function gzipSize(url: string): Promise<number> {
   return size;
 }
 
-async function coldContext(browser: Browser, base: string, target: Target): Promise<BrowserContext> {
+async function coldContext(browser: Browser, base: string, target: Target, saveData = false): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   // Nothing leaves the machine: outside services (the web font) fail at once, for every app alike.
   await context.route((url) => !url.href.startsWith(base), (route) => route.abort());
-  await context.addInitScript(initScript(target));
+  await context.addInitScript(initScript(target, saveData));
   return context;
 }
 
@@ -140,9 +155,9 @@ function blocking(marks: Marks, firstScreen: number, until = Infinity): { intera
   };
 }
 
-/** One cold load at CPU 4x: first screen, interactive, blocking time, bytes and scripts. */
-async function cpuLoad(browser: Browser, base: string, target: Target): Promise<LoadFigures> {
-  const context = await coldContext(browser, base, target);
+/** One cold load at CPU 4x: first screen, interactive, blocking time, shifts, bytes and scripts. */
+async function cpuLoad(browser: Browser, base: string, target: Target, saveData = false): Promise<LoadFigures> {
+  const context = await coldContext(browser, base, target, saveData);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -169,6 +184,9 @@ async function cpuLoad(browser: Browser, base: string, target: Target): Promise<
     const wireBytes = wire.total();
     return {
       firstScreen,
+      longestBeforeFirstScreen: Math.max(0, ...marks.longTasks.filter(([start]) => start < firstScreen).map(([, duration]) => duration)),
+      cls: marks.cls,
+      lcp: marks.lcp ?? firstScreen,
       interactive,
       interactiveBeforePreloading: beforePreloading.interactive,
       tbt,
@@ -225,9 +243,9 @@ function buildStarter(outDir: string, baseHref: string, settings: Record<string,
   return join(outDir, 'browser');
 }
 
-type Row = Record<keyof LoadFigures | 'slow4g', number>;
+type Row = Record<keyof LoadFigures | 'slow4g' | 'saveDataBytes', number>;
 
-const describe = (settings: Record<string, string>) =>
+export const describeSettings = (settings: Record<string, string>) =>
   Object.entries(settings)
     .map(([name, value]) => `${name}=${value}`)
     .join(' ') || 'none';
@@ -237,13 +255,19 @@ function spread(values: number[], format: (v: number) => string): string {
   return `${format(sorted[0])} / ${format(median(values))} / ${format(sorted[sorted.length - 1])}`;
 }
 
-function table(rows: string[][]): string {
+export function table(rows: string[][]): string {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   const line = (r: string[]) => `| ${r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join(' | ')} |`;
   return [line(rows[0]), `|${widths.map((w, c) => (c === 0 ? '-'.repeat(w + 2) : `${'-'.repeat(w + 1)}:`)).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
 }
 
-export async function runStartupBench({ runs }: { runs: number }): Promise<void> {
+/** Both apps and the two starters (built as each app is) served by one process on fresh data. */
+export async function serveAppsAndStarters(): Promise<{
+  base: string;
+  placeSettings: Record<string, string>;
+  storeSettings: Record<string, string>;
+  close(): Promise<void>;
+}> {
   await buildMissingApps();
   const work = mkdtempSync(join(tmpdir(), 'bench-startup-'));
   const scripts = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')).scripts as Record<string, string>;
@@ -256,7 +280,19 @@ export async function runStartupBench({ runs }: { runs: number }): Promise<void>
   const server = await buildApp({ dataDir, extraApps: { starter: starterRoot, 'starter-as-store': storeStarterRoot } });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  return {
+    base: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
+    placeSettings,
+    storeSettings,
+    async close() {
+      await server.close();
+      rmSync(work, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function runStartupBench({ runs }: { runs: number }): Promise<void> {
+  const { base, placeSettings, storeSettings, close } = await serveAppsAndStarters();
   const browser = await launchBrowser();
   const order = ['starter', 'store', 'storeStarter', 'place'] as const;
   const results: Record<(typeof order)[number], Row[]> = { starter: [], storeStarter: [], store: [], place: [] };
@@ -266,14 +302,14 @@ export async function runStartupBench({ runs }: { runs: number }): Promise<void>
     for (let run = 0; run < runs; run++) {
       for (const key of order) {
         const cpu = await cpuLoad(browser, base, targets[key]);
-        results[key].push({ ...cpu, slow4g: await slowNetworkLoad(browser, base, targets[key]) });
+        const saveData = await cpuLoad(browser, base, targets[key], true);
+        results[key].push({ ...cpu, slow4g: await slowNetworkLoad(browser, base, targets[key]), saveDataBytes: saveData.wireBytes });
       }
       process.stderr.write(`start-up run ${run + 1}/${runs} done\n`);
     }
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(work, { recursive: true, force: true });
+    await close();
   }
 
   const kb = (v: number) => `${(v / 1024).toFixed(0)} kB`;
@@ -285,7 +321,11 @@ export async function runStartupBench({ runs }: { runs: number }): Promise<void>
     ['JS before the first screen, gzip', 'jsGzip', kb],
     ['bytes over the wire, cold start', 'wireBytes', mb],
     ['  of them sent before background loading', 'wireBeforePreloading', mb],
+    ['bytes over the wire, cold start, Save-Data on', 'saveDataBytes', mb],
     ['first screen, CPU 4x', 'firstScreen', s],
+    ['largest contentful paint, CPU 4x', 'lcp', s],
+    ['cumulative layout shift', 'cls', (v) => v.toFixed(3)],
+    ['longest task before the first screen, CPU 4x', 'longestBeforeFirstScreen', ms],
     ['interactive (5 s without long task), CPU 4x', 'interactive', s],
     ['  of long tasks before background loading', 'interactiveBeforePreloading', s],
     ['first screen, slow 4G', 'slow4g', s],
@@ -299,7 +339,7 @@ export async function runStartupBench({ runs }: { runs: number }): Promise<void>
   console.log(`\nStart-up against Ionic's tabs starter, cold loads at ${VIEWPORT.width}x${VIEWPORT.height}, min / median / max of ${runs} runs.`);
   console.log('Place app: an identified customer\'s home. Slow 4G: 150 ms, 1.6 Mbit/s, processor not slowed.');
   console.log(
-    `Each app against the starter built with its own build script's settings: the place app's (${describe(placeSettings)}), the store's (${describe(storeSettings)}).`,
+    `Each app against the starter built with its own build script's settings: the place app's (${describeSettings(placeSettings)}), the store's (${describeSettings(storeSettings)}).`,
   );
   console.log(
     `"Before background loading": up to the store's mark "${PRELOADING_MARK}", where it starts loading every page bundle, and the place app's "${PLACE_PRELOADING_MARK}", where it starts loading its areas; the starter marks none.\n`,

@@ -18,28 +18,22 @@ export interface Finding {
  * Runs the WCAG 2 A and AA rules of axe-core over what the page shows now and returns one line
  * per failing element, named by the screen it was found on.
  */
-/**
- * Findings left out inside markup the screen framework draws itself: the choice popover of a
- * select is a list holding a radio group, in a popover marked modal.
- */
-const FRAMEWORK_MARKUP: Record<string, string> = { 'aria-required-children': 'ion-select-popover', 'aria-allowed-attr': 'ion-popover' };
-
 export async function axeFindings(page: Page, screen: string, skip: string[] = []): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  const violations = await page.evaluate(async ([disabled, within]) => {
+  const violations = await page.evaluate(async (disabled) => {
     type Check = { data?: { fgColor?: string; bgColor?: string } | null };
-    type Node = { target: unknown[]; failureSummary?: string; any: Check[]; element?: Element };
+    type Node = { target: unknown[]; failureSummary?: string; any: Check[] };
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: { id: string; nodes: Node[] }[] }> } }).axe;
     const rules = Object.fromEntries(disabled.map((id) => [id, { enabled: false }]));
-    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, rules, resultTypes: ['violations'], elementRef: true });
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, rules, resultTypes: ['violations'] });
     return result.violations.map((v) => ({
       id: v.id,
-      nodes: v.nodes.filter((n) => !(within[v.id] && n.element?.closest(within[v.id]))).map((n) => {
+      nodes: v.nodes.map((n) => {
         const data = n.any.find((c) => c.data?.fgColor)?.data;
         return { target: JSON.stringify(n.target), summary: n.failureSummary ?? '', colours: data ? `${data.fgColor} on ${data.bgColor}` : undefined };
       }),
     }));
-  }, [skip, FRAMEWORK_MARKUP] as const);
+  }, skip);
   return violations.flatMap((v) =>
     v.nodes.map((n) => ({ screen, rule: v.id, target: n.target, summary: n.summary.replace(/\s+/g, ' ').slice(0, 300), ...(n.colours ? { colours: n.colours } : {}) })),
   );

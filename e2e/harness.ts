@@ -3,9 +3,11 @@ import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { buildApp } from '../server/app.ts';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { launchBrowser } from '../testkit/browser.ts';
+
+export { closeToOutside, isLoopback, launchBrowser } from '../testkit/browser.ts';
 
 export const outputDir = resolve(import.meta.dirname, 'output');
 
@@ -30,30 +32,6 @@ export async function startDemo(): Promise<Demo> {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
-}
-
-/** Whether an address names this machine: 127.0.0.0/8, ::1, localhost and any name under it. */
-export function isLoopback(address: string): boolean {
-  let host: string;
-  try {
-    host = new URL(address).hostname.toLowerCase();
-  } catch {
-    return false;
-  }
-  if (host === 'localhost' || host.endsWith('.localhost') || host === '[::1]') return true;
-  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
-}
-
-/**
- * Nothing outside this machine answers a journey: requests that leave loopback fail at once
- * instead of waiting on the network. A journey that needs an outside answer serves it with
- * `page.route` (or a `context.route` of its own), which is asked before this one.
- */
-export async function closeToOutside(context: BrowserContext): Promise<void> {
-  await context.route(
-    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !isLoopback(url.href),
-    (route) => route.abort('blockedbyclient'),
-  );
 }
 
 /** Rows of a query on one of the demo's databases, opened read-only for the query alone. */
@@ -83,23 +61,6 @@ export function journeyFile(): { readonly demo: Demo; readonly browser: Browser 
   return opened;
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH');
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  // Every context, however a journey opens it (`browser.newPage` goes through `newContext` too).
-  const newContext = browser.newContext.bind(browser);
-  browser.newContext = async (options) => {
-    const context = await newContext(options);
-    await closeToOutside(context);
-    return context;
-  };
-  return browser;
-}
 
 /** A phone-sized page that fails the test on uncaught page errors. */
 export async function phonePage(browser: Browser): Promise<{ page: Page; errors: string[] }> {

@@ -60,10 +60,10 @@ describe('place app accessibility (WCAG 2 A and AA): ordering', () => {
     await expect.poll(() => page.evaluate(() => document.querySelectorAll('place-confirm ion-select-option').length)).toBeGreaterThan(2);
     await check(page, 'checkout', findings);
     await checkout.locator('.tipo-pago').click();
-    await page.locator('ion-popover ion-radio').first().waitFor();
+    await page.locator('ion-action-sheet .action-sheet-button').first().waitFor();
     await check(page, 'payment choice', findings);
-    await page.locator('ion-popover ion-radio', { hasText: 'Efectivo' }).click();
-    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Efectivo' }).click();
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
     await checkout.locator('ion-button.send').click();
     await atPath(page, '/place/sent');
     await page.locator('place-sent h2').waitFor();

@@ -92,9 +92,9 @@ async function orderAs(page: Page, choice: 'Para Llevar' | 'A Domicilio' | 'A Mi
 
 async function pick(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
-  const popover = page.locator('ion-popover');
-  await popover.locator('ion-radio', { hasText: option }).click();
-  await popover.waitFor({ state: 'detached' });
+  const choices = page.locator('ion-action-sheet');
+  await choices.locator('.action-sheet-button', { hasText: option }).click();
+  await choices.waitFor({ state: 'detached' });
 }
 
 function field(checkout: Locator, placeholder: string): Locator {

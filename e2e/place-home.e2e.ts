@@ -233,6 +233,50 @@ describe('home screen and side menu', () => {
   });
 });
 
+/** Sums the layout shifts of the page from its very start (no input is made, so every shift counts). */
+const layoutShiftObserver = `(() => {
+  window.__layoutShift = 0;
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__layoutShift += e.value; }).observe({ type: 'layout-shift', buffered: true });
+})()`;
+
+describe('home first screen', () => {
+  it('nothing moves while the promotions answer is 2 s late, nor when it and the theme arrive', async () => {
+    const { page, errors } = await openPage({ user_id: seed.customer.documento, nombre: seed.customer.nombre });
+    await page.addInitScript(layoutShiftObserver);
+    await page.route(/[?&]action=select_promotions(&|$)/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.fallback();
+    });
+    await page.goto(`${demo.base}/place/`);
+    await atPath(page, '/place/side/loginBill');
+    await page.locator('img[alt="Pedir a domicilio"]').waitFor({ state: 'visible' });
+    const strip = await page.locator('.promo-slides').boundingBox();
+    expect(strip!.height).toBeGreaterThan(200);
+    await page.waitForFunction(() => document.querySelectorAll('.promo-slide').length === 3, undefined, { timeout: 10_000 });
+    await page.locator('.icon-row img').first().waitFor({ state: 'visible' });
+    // The styling step runs a second after the theme; give the pictures time to be laid out.
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate('window.__layoutShift')).toBe(0);
+    expect((await page.locator('.promo-slides').boundingBox())!.height).toBe(strip!.height);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('an empty promotions answer leaves the strip box where it was', async () => {
+    const { page } = await openPage({ user_id: seed.customer.documento, nombre: seed.customer.nombre });
+    await page.addInitScript(layoutShiftObserver);
+    await page.route(/[?&]action=select_promotions(&|$)/, (route) => route.fulfill({ contentType: 'application/json', body: '[]' }));
+    await page.goto(`${demo.base}/place/`);
+    await atPath(page, '/place/side/loginBill');
+    await page.locator('.icon-row img').first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(1500);
+    expect(await page.locator('.promo-slide').count()).toBe(0);
+    expect((await page.locator('.promo-slides').boundingBox())!.height).toBeGreaterThan(200);
+    expect(await page.evaluate('window.__layoutShift')).toBe(0);
+    await page.context().close();
+  });
+});
+
 describe('tab shell', () => {
   it('shows "Productos" and "Carrito" in the place colour with no badge for an empty cart', async () => {
     const { page, errors } = await knownCustomerAtHome();

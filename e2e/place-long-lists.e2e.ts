@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { BIG_CATEGORY_DISHES, BIG_CATEGORY_NAME, benchQuery, seedBenchMenu } from '../bench/bench-menu.ts';
+import { BIG_CATEGORY_DISHES, BIG_CATEGORY_NAME, benchQuery, seedBenchMenu } from '../testkit/bench-menu.ts';
 import { demo as seed } from '../portal/seed/demo-ids.ts';
 import { openDatabase } from '../server/shared/database.ts';
 import { launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';

@@ -82,9 +82,9 @@ async function checkoutOfBaleadas(page: Page): Promise<Locator> {
 
 async function payOnline(page: Page, checkout: Locator): Promise<void> {
   await checkout.locator('.tipo-pago').click();
-  const popover = page.locator('ion-popover');
-  await popover.locator('ion-radio', { hasText: 'Pago en línea' }).click();
-  await popover.waitFor({ state: 'detached' });
+  const choices = page.locator('ion-action-sheet');
+  await choices.locator('.action-sheet-button', { hasText: 'Pago en línea' }).click();
+  await choices.waitFor({ state: 'detached' });
 }
 
 async function typeCard(checkout: Locator, number: string): Promise<void> {
@@ -278,8 +278,8 @@ describe('order tracking', () => {
     const { page, errors } = await customerPhone();
     const checkout = await checkoutOfBaleadas(page);
     await checkout.locator('.tipo-pago').click();
-    await page.locator('ion-popover ion-radio', { hasText: 'Efectivo' }).click();
-    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Efectivo' }).click();
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
     const first = await send(page, checkout);
     await path(page, 'sent');
     const secondCheckout = await checkoutOfBaleadas(page);

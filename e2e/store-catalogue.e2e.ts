@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
-import { seedCategory } from '../bench/seed-category.ts';
+import { seedCategory } from '../testkit/seed-category.ts';
 import { shopDemo } from '../shop/db/seed/demo-ids.ts';
 import { md5 } from '../store/src/app/pages/review/md5.ts';
 import { launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';

@@ -107,6 +107,9 @@ describe('store checkout', () => {
     await payThroughForm(page);
     await expect.poll(() => alerts.slice()).toEqual(['Debes seleccionar un método de envio']);
     await chooseShipping(page, 'Envío a domicilio');
+    // The button names what the shop will charge: lines, coupon and the chosen shipping.
+    await expect.poll(() => page.locator('app-cart .shipping-total').textContent()).toContain('80.00');
+    await expect.poll(() => payButton(page).textContent()).toContain('1,205.00');
     await payThroughForm(page);
     await expect.poll(() => alerts.length).toBe(2);
     await payThroughForm(page, { first_name: 'Ana María' });
@@ -239,6 +242,29 @@ describe('store checkout', () => {
     const id = await placedOrderId(page);
     expect(query('shop.sqlite', 'SELECT status, payment_method FROM orders WHERE id = ?', id)).toEqual([{ status: 'processing', payment_method: 'paypal' }]);
     await expect.poll(() => page.locator('.iab-overlay').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('offers the wallet while its balance covers the amount to pay, and shows the shop’s refusal of a short one', async () => {
+    const sarten = line(p.sarten, 'Sartén antiadherente', '450.00', '450.00', '', 1);
+    const { page, errors, alerts } = await openStore([sarten], {}, true);
+    await expect.poll(() => page.locator('app-cart .ship-to').textContent()).toContain('María');
+    const wallet = page.locator('app-cart .payment-methods ion-item[data-gateway="wallet"]');
+    // 450 of lines against a balance of 500: offered, and chosen.
+    await choosePayment(page, 'wallet');
+    await chooseShipping(page, 'Envío a domicilio');
+    await expect.poll(() => payButton(page).textContent()).toContain('530.00');
+    await expect.poll(() => wallet.isVisible()).toBe(false);
+    // Hidden, it stays chosen: the shop has the last word.
+    await payButton(page).click();
+    await expect.poll(() => alerts.slice()).toEqual(['Tu billetera no tiene saldo suficiente.']);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => payButton(page).getAttribute('disabled')).toBeNull();
+    await screenshot(page, 'store-checkout-wallet-refused');
+    expect(page.url()).toMatch(/\/store\/cart$/);
+    expect(await page.locator('app-cart .cart-line').count()).toBe(1);
+    const [last] = query<{ status: string; total: string; payment_method: string }>('shop.sqlite', 'SELECT status, total, payment_method FROM orders ORDER BY id DESC LIMIT 1');
+    expect(last).toEqual({ status: 'pending', total: '530.00', payment_method: 'wallet' });
     expect(errors).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
 
 let demo: Demo;
@@ -58,6 +58,43 @@ describe('store client frame', () => {
     await menu.locator('ion-item', { hasText: 'Categorias' }).click();
     await expect.poll(() => menu.evaluate((el) => (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(false);
     expect(page.url()).toMatch(/\/store\/home$/);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** Waits until the page has sent no request for `ms` (the background loading has settled). */
+async function quietFor(page: Page, ms: number): Promise<void> {
+  let last = Date.now();
+  page.on('request', () => (last = Date.now()));
+  while (Date.now() - last < ms) await page.waitForTimeout(100);
+}
+
+describe('background loading and a dropped line', () => {
+  it('with Save-Data on, the product page waits for its first use; offline it alerts and stays, and opens once the line is back', async () => {
+    const { page, errors } = await phonePage(browser);
+    await page.addInitScript(`Object.defineProperty(navigator.connection, 'saveData', { get: () => true, configurable: true });`);
+    await page.goto(`${demo.base}/store/`);
+    await page.waitForURL(/\/store\/home$/);
+    // A category, where the home leads, opens from what was loaded after the first screen.
+    await page.locator('app-home .scrollmenu2 ion-card').first().click();
+    const products = page.locator('app-select-products ion-card.product-card');
+    await products.first().waitFor({ state: 'visible' });
+    await quietFor(page, 2000);
+    await page.context().setOffline(true);
+
+    const address = page.url();
+    await products.first().click();
+    const alert = page.locator('ion-alert');
+    await alert.locator('.alert-message').waitFor({ state: 'visible' });
+    expect((await alert.locator('.alert-message').innerText()).trim()).toBe('No pudimos conectarnos a Vandu, revisa tu conexión de internet.');
+    expect(page.url()).toBe(address);
+    await alert.locator('button').first().click();
+    await alert.waitFor({ state: 'detached' });
+
+    await page.context().setOffline(false);
+    await products.first().click();
+    await page.waitForURL(/\/store\/product-detail\//);
+    await page.locator('app-product-detail').waitFor({ state: 'visible' });
     expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
 
 let demo: Demo;
@@ -155,6 +155,29 @@ describe('store home', () => {
     await retry.click();
     await expect.poll(() => page.locator('app-home .blocks > .block').count()).toBe(6);
     expect(await page.locator('app-home .load-failed').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('nothing on the first screen moves while the configuration answer is 2 s late, nor when it and the pictures arrive', async () => {
+    const { page, errors } = await phonePage(browser);
+    await page.addInitScript(`(() => {
+      window.__layoutShift = 0;
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__layoutShift += e.value; }).observe({ type: 'layout-shift', buffered: true });
+    })()`);
+    const late = (ms: number) => async (route: Route) => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await route.fallback();
+    };
+    await page.route(/admin-ajax\.php\?action=bellwick-keys$/, late(2000));
+    // The pictures arrive after the blocks are drawn, as on a phone's line.
+    await page.route(/\.(svg|png|jpe?g)(\?|$)/, late(1000));
+    await page.goto(`${demo.base}/store/`);
+    await page.waitForURL(/\/store\/home$/);
+    await page.locator('app-home .spinner').waitFor({ state: 'visible' });
+    await expect.poll(() => page.locator('app-home .blocks > .block').count(), { timeout: 15_000 }).toBe(6);
+    await expect.poll(() => page.locator('app-home .blocks img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)), { timeout: 15_000 }).toBe(true);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate('window.__layoutShift')).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { seedCategory } from '../bench/seed-category.ts';
+import { seedCategory } from '../testkit/seed-category.ts';
 import { launchBrowser, phonePage, screenshot, startDemo, type Demo } from './harness.ts';
 
 // Enough pages that the cards drawn are reused for other products while scrolling.

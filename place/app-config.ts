@@ -1,9 +1,19 @@
 import { inject, provideAppInitializer, provideZoneChangeDetection, type ApplicationConfig } from '@angular/core';
-import { NavigationEnd, RouteReuseStrategy, Router, provideRouter, withComponentInputBinding } from '@angular/router';
+import {
+  NavigationEnd,
+  RouteReuseStrategy,
+  Router,
+  provideRouter,
+  withComponentInputBinding,
+  withNavigationErrorHandler,
+  withRouterConfig,
+  type NavigationError,
+} from '@angular/router';
 import { webDeviceShell } from '../platform/device/device-shell.ts';
 import { registerPushWorker } from '../platform/web-push/browser-push.ts';
 import { PUSH_WORKER } from './core/push/register-push.ts';
-import { dialogPage, preloadAreas, screenLoader } from './areas.ts';
+import { ScreenCodeUnavailable, dialogPage, preloadAreas, screenLoader } from './areas.ts';
+import { NETWORK_FAILURE } from './core/place-app.ts';
 import { screenControllers } from './controllers.ts';
 import { START_PAGES } from './pages.ts';
 import { errorIMG } from './core/error-img.ts';
@@ -15,7 +25,7 @@ import { provideIonic } from './core/frame/ionic.ts';
 import { PlaceAppService } from './core/frame/place-app.service.ts';
 import { buildRoutes } from './core/frame/routes.ts';
 import { StateReuseStrategy } from './core/frame/state-reuse-strategy.ts';
-import { DIALOG_BODIES, SCREEN_CONTROLLERS, FALLBACK_ADDRESS, PLACE_SETTINGS } from './core/frame/tokens.ts';
+import { DIALOG_BODIES, FALLBACK_ADDRESS, PLACE_SETTINGS, SCREEN_CONTROLLERS } from './core/frame/tokens.ts';
 
 /** Once the first screen is painted, the other areas load one by one in the background. */
 function preloadAfterFirstScreen(router: Router, popups: IonicPopups): void {
@@ -29,6 +39,14 @@ function preloadAfterFirstScreen(router: Router, popups: IonicPopups): void {
       }),
     );
   });
+}
+
+/**
+ * A move to a screen whose code cannot be fetched leaves the customer where they were, told why;
+ * the same move works again once the line is back.
+ */
+function tellScreenUnavailable(error: NavigationError): void {
+  if (error.error instanceof ScreenCodeUnavailable) inject(IonicPopups).alert(NETWORK_FAILURE).catch(() => undefined);
 }
 
 function readUserId(): string | null {
@@ -45,7 +63,13 @@ export function placeAppConfig(settings: PlaceAppSettings): ApplicationConfig {
     providers: [
       provideZoneChangeDetection({ eventCoalescing: true }),
       provideIonic({ backButtonText: 'Regresar', mode: 'md', animated: false }),
-      provideRouter(buildRoutes(fallback, { pages: START_PAGES, loader: screenLoader }), withComponentInputBinding()),
+      provideRouter(
+        buildRoutes(fallback, { pages: START_PAGES, loader: screenLoader }),
+        withComponentInputBinding(),
+        // A failed move is told by the handler below, not thrown at the caller of the navigation.
+        withRouterConfig({ resolveNavigationPromiseOnError: true }),
+        withNavigationErrorHandler(tellScreenUnavailable),
+      ),
       { provide: RouteReuseStrategy, useExisting: StateReuseStrategy },
       { provide: PLACE_SETTINGS, useValue: settings },
       { provide: FALLBACK_ADDRESS, useValue: fallback },

@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { AREAS, AreaLoader, PRELOAD_ORDER, type Area, type AreaEntry, type AreaName, type AreaPages } from './areas.ts';
+import { AREAS, AreaLoader, HOME_LEADS_TO, PRELOAD_ORDER, ScreenCodeUnavailable, type Area, type AreaEntry, type AreaName, type AreaPages } from './areas.ts';
 import type { Controller } from './core/controller.ts';
 import type { Screen } from './core/screen.ts';
 import { STATES, stateNamed } from './core/states.ts';
@@ -25,6 +25,11 @@ describe('the areas index', () => {
     const sources = (readdirSync(root, { recursive: true }) as string[]).filter((f) => f.endsWith('.ts') && !f.endsWith('.spec.ts'));
     const throughIndex = sources.filter((f) => /from\s*'@ionic\/angular'/.test(readFileSync(join(root, f), 'utf8')));
     expect(throughIndex).toEqual([]);
+  });
+
+  it('preloads first the areas the home leads to, with the areas they bring along', () => {
+    expect(PRELOAD_ORDER.slice(0, HOME_LEADS_TO.length)).toEqual(HOME_LEADS_TO);
+    for (const name of HOME_LEADS_TO) for (const other of AREAS[name].with ?? []) expect(HOME_LEADS_TO).toContain(other);
   });
 
   it('preloads the areas an area brings along before it, so that none is run whole in one step', () => {
@@ -69,6 +74,30 @@ describe('area loading', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('a screen whose area cannot be fetched fails as unavailable code, and opens on the next try', async () => {
+    const load = vi.fn<() => Promise<AreaPages>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue({ pages: { 'templates/a': 'a' }, dialogs: {} } as unknown as AreaPages);
+    const loader = new AreaLoader(fakeEntries({ a: { loadPages: load } }));
+    const screen = loader.screen({ name: stateNamed('side.push')!.name, page: 'templates/a', area: 'a' })!;
+    const failure = await screen().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ScreenCodeUnavailable);
+    expect((failure as ScreenCodeUnavailable).state).toBe('side.push');
+    expect(await screen()).toBe('a');
+  });
+
+  it('runs every import of an area, on use and ahead, through the guard it is given', async () => {
+    const guarded: string[] = [];
+    const entries = fakeEntries({ a: { parts: [async () => ({})] } });
+    const loader = new AreaLoader(entries, (load) => () => {
+      guarded.push(load === entries.a.loadPages ? 'pages' : load === entries.a.loadControllers ? 'controllers' : 'other');
+      return load();
+    });
+    await loader.load('a');
+    expect(guarded.sort()).toEqual(['controllers', 'pages']);
+    guarded.length = 0;
+    await loader.preload(['a'], undefined, async () => undefined);
+    expect(guarded).toEqual(['controllers', 'other', 'pages']);
+  });
+
   it('runs a controller from its loaded area, and refuses to run it before', async () => {
     const run = vi.fn();
     const loader = new AreaLoader(fakeEntries({ a: { loadControllers: async () => ({ 'templates/a': run }) } }));
@@ -84,7 +113,7 @@ describe('area loading', () => {
 
   it("finds a state page in its area's table, and a dialog by its name", async () => {
     const loader = new AreaLoader(fakeEntries({ c: { loadPages: async () => ({ pages: { 'templates/beneficios': 'cards' }, dialogs: {} }) as unknown as AreaPages } }));
-    const state = (page: string, area?: Fake) => ({ page, area });
+    const state = (page: string, area?: Fake) => ({ name: 'side.push', page, area });
     expect(await loader.screen(state('templates/a', 'a'))!()).toBe('a');
     expect(await loader.screen(state('templates/beneficios', 'c'))!()).toBe('cards');
     expect(await loader.screen(state('templates/missing', 'b'))!()).toBeUndefined();

@@ -2,9 +2,10 @@ import type { Type } from '@angular/core';
 import type { Controller } from './core/controller.ts';
 import type { ControllerTable, Pages } from './core/screen-table.ts';
 import type { AreaName, StateDef } from './core/states.ts';
-import { documentModuleFetch, importedAddress, preloadGraph, scriptsInPage, type ModuleLoader } from './core/frame/module-preload.ts';
+import { documentModuleFetch, importAfterFetch, importedAddress, preloadGraph, scriptsInPage, type ModuleLoader } from '../platform/module-preload/module-preload.ts';
 import { idle as quietMoment } from '../platform/idle/idle.ts';
 import { AREAS_PRELOADING_MARK } from './preloading-mark.ts';
+import { lineAllowsLoadingAhead } from '../platform/connection/data-saving.ts';
 
 export type { AreaName };
 
@@ -97,13 +98,27 @@ export const AREAS: Readonly<Record<AreaName, AreaEntry>> = {
   },
 };
 
+/** A screen whose code could not be fetched (the line is down): the move does not happen. */
+export class ScreenCodeUnavailable extends Error {
+  constructor(
+    readonly state: string,
+    cause: unknown,
+  ) {
+    super(`the code of ${state} could not be fetched`, { cause });
+  }
+}
+
 /** Loads areas on demand and finds, by name, the controllers, pages and dialogs they hold. */
 export class AreaLoader<Name extends string> {
   private readonly byDialog = new Map<string, Name>();
   private readonly loading = new Map<Name, Promise<Area>>();
   private readonly loaded = new Map<Name, Area>();
 
-  constructor(private readonly entries: Readonly<Record<Name, AreaEntry<Name>>>) {
+  /** `run` wraps every import of an area's modules (the app fetches their code before it runs it). */
+  constructor(
+    private readonly entries: Readonly<Record<Name, AreaEntry<Name>>>,
+    private readonly run: <T>(load: () => Promise<T>) => () => Promise<T> = (load) => load,
+  ) {
     for (const name of Object.keys(entries) as Name[]) {
       for (const d of entries[name].dialogs) this.byDialog.set(d, name);
     }
@@ -114,7 +129,7 @@ export class AreaLoader<Name extends string> {
     const pending = this.loading.get(name);
     if (pending) return pending;
     const entry = this.entries[name];
-    const own = Promise.all([entry.loadPages(), entry.loadControllers()]).then(([pages, controllers]) => ({ ...pages, controllers }));
+    const own = Promise.all([this.run(entry.loadPages)(), this.run(entry.loadControllers)()]).then(([pages, controllers]) => ({ ...pages, controllers }));
     return this.keep(name, own);
   }
 
@@ -142,11 +157,20 @@ export class AreaLoader<Name extends string> {
     };
   }
 
-  /** Loads the page of a state that lives in an area; undefined for the start's states. */
-  screen(state: Pick<StateDef<Name>, 'area' | 'page'>): (() => Promise<Type<unknown> | undefined>) | undefined {
+  /**
+   * Loads the page of a state that lives in an area; undefined for the start's states.
+   * A download that fails ends in `ScreenCodeUnavailable`, and the next move tries it again.
+   */
+  screen(state: Pick<StateDef<Name>, 'area' | 'page' | 'name'>): (() => Promise<Type<unknown> | undefined>) | undefined {
     const { area, page } = state;
     if (area === undefined) return undefined;
-    return () => this.load(area).then((a) => a.pages[page]);
+    return () =>
+      this.load(area).then(
+        (a) => a.pages[page],
+        (cause: unknown) => {
+          throw new ScreenCodeUnavailable(state.name, cause);
+        },
+      );
   }
 
   /** The body of a popup named by page, from the area that holds it. */
@@ -159,13 +183,13 @@ export class AreaLoader<Name extends string> {
    * Loads the areas in the given order, one module at a time with a pause between, so that each
    * runs as a short task of its own: an area's controllers, the libraries its screens use, its
    * heavy page parts, then its pages. The libraries that run longer than a short task (the map)
-   * are only fetched (`fetch`, without running them). Failures are left for the screen that
-   * needs the area to meet again.
+   * are only fetched (`fetch`, without running them), or left for their first use without
+   * `fetch`. Failures are left for the screen that needs the area to meet again.
    */
-  async preload(order: readonly Name[], fetch: (load: ModuleLoader) => Promise<void>, pause: Pause): Promise<void> {
+  async preload(order: readonly Name[], fetch: ((load: ModuleLoader) => Promise<void>) | undefined, pause: Pause): Promise<void> {
     const done = new Set<ModuleLoader>();
     const step = async <T>(load: () => Promise<T>): Promise<T | undefined> => {
-      const value = await load().catch(() => undefined);
+      const value = await this.run(load)().catch(() => undefined);
       await pause();
       return value;
     };
@@ -178,7 +202,7 @@ export class AreaLoader<Name extends string> {
       const entry = this.entries[name];
       const controllers = await step(entry.loadControllers);
       for (const library of entry.libraries ?? []) await once(library, library);
-      for (const library of entry.fetchedLibraries ?? []) await once(library, () => fetch(library));
+      if (fetch) for (const library of entry.fetchedLibraries ?? []) await once(library, () => fetch(library));
       for (const part of entry.parts ?? []) await step(part);
       const pages = await step(entry.loadPages);
       if (controllers && pages && !this.loading.has(name)) void this.keep(name, Promise.resolve({ ...pages, controllers })).catch(() => undefined);
@@ -186,16 +210,20 @@ export class AreaLoader<Name extends string> {
   }
 }
 
-const areas = new AreaLoader(AREAS);
+const areas = new AreaLoader(AREAS, (load) => importAfterFetch(load, import.meta.url));
 export const areaController = (state: StateDef) => areas.controller(state);
 export const screenLoader = (state: StateDef) => areas.screen(state);
 export const dialogPage = (page: string) => areas.dialog(page);
 
 /**
- * Checkout first, which ordering moves to on timers and so brings along: loaded after it, ordering
- * would run all of checkout in one go. Then ordering, where the home's tiles and deep links lead.
+ * Where the home leads: its tiles (ordering, the points card and the promotions list, tracking)
+ * and its bell. Checkout first, which ordering moves to on timers and so brings along: loaded
+ * after it, ordering would run all of checkout in one go.
  */
-export const PRELOAD_ORDER: readonly AreaName[] = ['checkout', 'ordering', 'tracking', 'loyalty', 'push', 'content', 'services', 'profile', 'identify'];
+export const HOME_LEADS_TO: readonly AreaName[] = ['checkout', 'ordering', 'tracking', 'loyalty', 'push'];
+
+/** Every area, in the order the background loading takes them: where the home leads, then the rest. */
+export const PRELOAD_ORDER: readonly AreaName[] = [...HOME_LEADS_TO, 'content', 'services', 'profile', 'identify'];
 
 export type Pause = () => Promise<void>;
 
@@ -214,8 +242,15 @@ function fetchWithoutRunning(known: Set<string>): (load: ModuleLoader) => Promis
   };
 }
 
-/** Loads every area and its libraries in the background, so that later screens open at once, also offline. */
-export const preloadAreas = (pause: Pause = idle): Promise<void> => {
+/**
+ * Loads in the background, in quiet moments, the areas the home leads to, so that they open at
+ * once, also offline; the other areas and the libraries that are only fetched ahead (the map)
+ * only while the line allows it (no Save-Data, no 2G), otherwise at their first use.
+ */
+export async function preloadAreas(pause: Pause = idle, lineAllows: () => boolean = lineAllowsLoadingAhead): Promise<void> {
   performance.mark(AREAS_PRELOADING_MARK); // for the start-up bench and profiles
-  return areas.preload(PRELOAD_ORDER, fetchWithoutRunning(scriptsInPage()), pause);
-};
+  const fetch = fetchWithoutRunning(scriptsInPage());
+  const rest = PRELOAD_ORDER.filter((name) => !HOME_LEADS_TO.includes(name));
+  await areas.preload(HOME_LEADS_TO, lineAllows() ? fetch : undefined, pause);
+  if (lineAllows()) await areas.preload(rest, fetch, pause);
+}

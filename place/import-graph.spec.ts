@@ -1,41 +1,53 @@
 import { fileURLToPath } from 'node:url';
-import madge from 'madge';
+import { cruise, type ICruiseResult } from 'dependency-cruiser';
+import ts from 'typescript';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-const root = fileURLToPath(new URL('.', import.meta.url));
+const repo = fileURLToPath(new URL('..', import.meta.url));
+const tsConfigFile = 'place/tsconfig.app.json';
 
 /**
  * The place app's import graph from its entry, lazy `import()`s included: a circle through a
- * lazy import still runs the modules in an order nobody chose. Type-only imports are left out,
- * as nothing of them runs.
+ * lazy import still runs the modules in an order nobody chose. Type-only imports make no
+ * circle, as nothing of them runs.
  */
 describe('the place app imports', () => {
-  let graph: Record<string, string[]>;
-  let circles: string[][];
+  let graph: ICruiseResult;
 
   beforeAll(async () => {
-    const result = await madge(`${root}main.ts`, {
-      baseDir: root,
-      fileExtensions: ['ts'],
-      tsConfig: `${root}tsconfig.app.json`,
-      detectiveOptions: { ts: { skipTypeImports: true, skipAsyncImports: false }, es6: { skipAsyncImports: false } },
-    });
-    graph = result.obj();
-    circles = result.circular();
+    const result = await cruise(
+        ['place/main.ts'],
+        {
+          baseDir: repo,
+          validate: true,
+          ruleSet: {
+            forbidden: [{ name: 'no-circle', severity: 'error', from: { path: '^place/' }, to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } } }],
+          },
+          doNotFollow: { path: 'node_modules' },
+          tsPreCompilationDeps: true,
+          tsConfig: { fileName: `${repo}${tsConfigFile}` },
+        },
+        undefined,
+        { tsConfig: ts.readConfigFile(`${repo}${tsConfigFile}`, ts.sys.readFile).config },
+      );
+    graph = result.output as ICruiseResult;
   }, 60_000);
 
+  const importsOf = (file: string) => graph.modules.find((m) => m.source === file)?.dependencies ?? [];
+
   it('follow the lazy area imports', () => {
-    expect(graph['areas.ts']).toEqual(expect.arrayContaining(['checkout/pages.ts', 'ordering/screens.ts']));
+    const lazy = importsOf('place/areas.ts').filter((d) => d.dynamic).map((d) => d.resolved);
+    expect(lazy).toEqual(expect.arrayContaining(['place/checkout/pages.ts', 'place/ordering/screens.ts']));
   });
 
   it('form no circle', () => {
-    expect(circles).toEqual([]);
+    expect(graph.summary.violations.map((v) => [v.from, v.to])).toEqual([]);
   });
 
   it('leave the area table out of the frame and the shared state', () => {
-    const frameOnAreas = Object.entries(graph)
-      .filter(([file, imports]) => file.startsWith('core/') && imports.includes('areas.ts'))
-      .map(([file]) => file);
+    const frameOnAreas = graph.modules
+      .filter((m) => m.source.startsWith('place/core/') && m.dependencies.some((d) => d.resolved === 'place/areas.ts'))
+      .map((m) => m.source);
     expect(frameOnAreas).toEqual([]);
   });
 });

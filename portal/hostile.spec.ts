@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cardDataParam } from '../place/checkout/card/card-data.ts';
+import { cardDataParam } from '../wire/card-data.ts';
 import type { Action, Endpoint } from './actions/action.ts';
 import { actionsOf } from './actions/index.ts';
 import { receiptFolder } from './receipts.ts';

@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS, type PlaceAppSettings } from '../place/core/settings.ts';
+import { DEFAULT_SETTINGS, type PlaceAppSettings } from '../wire/place-settings.ts';
 
 /**
  * The deployment settings that the one-process demo serves beside the place app: the app's

@@ -1,11 +1,14 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest, type RouteOptions } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { openDatabase } from './shared/database.ts';
 import { originOf } from './shared/origin.ts';
 import { allowCrossOrigin, originList } from './cors.ts';
-import { logRequests } from './request-log.ts';
+import { answerFailuresPlainly } from './errors.ts';
+import { appPagePolicy, secureHeaders } from './headers.ts';
+import { refuseUnlistedHosts } from './hosts.ts';
+import { loggerOptions } from './request-log.ts';
 import { serveBuiltApp } from './static-delivery.ts';
 import { placeAppSettings } from './app-settings.ts';
 import { openPortalDb, portalPlugin } from '../portal/index.ts';
@@ -16,13 +19,18 @@ export interface AppOptions {
   dataDir: string;
   /** Folder holding the built apps (dist/place/browser, dist/store/browser). */
   distDir?: string;
+  /** Where fastify's log lines (JSON, one a line) go; none when unset. */
   log?: (line: string) => void;
   /** Addresses of the proxies whose X-Forwarded-* headers count (comma-separated IPs or CIDRs); none when empty. */
   trustProxy?: string;
   /** Origins that may read the shop's answers with its cookies (comma-separated); empty: this process's own. */
   shopOrigins?: string;
+  /** The only Host names (a port optional) answered; unset, any (tests and benches, which never listen outside). */
+  allowedHosts?: readonly string[];
   /** Further built apps to serve like the two (name to folder): the bench's yardstick. */
   extraApps?: Record<string, string>;
+  /** Told of every route as it is added (tests that go through every route and its schema). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export const projectRoot = resolve(import.meta.dirname, '..');
@@ -34,9 +42,18 @@ function dbFile(dataDir: string, name: string): string {
 /** The whole demo on one origin: both apps, the portal (two hosts) and the shop site. */
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   // The store client joins a base address ending in "/" with paths that begin with one.
-  const app = Fastify({ logger: false, trustProxy: opts.trustProxy?.trim() || false, routerOptions: { ignoreDuplicateSlashes: true } });
-  await allowCrossOrigin(app, originList(opts.shopOrigins));
-  if (opts.log) logRequests(app, opts.log);
+  const app = Fastify({
+    logger: opts.log ? loggerOptions(opts.log) : false,
+    trustProxy: opts.trustProxy?.trim() || false,
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
+  if (opts.onRoute) app.addHook('onRoute', opts.onRoute);
+  const shopOrigins = originList(opts.shopOrigins);
+  // First, so that every answer, refusals too, carries them.
+  await secureHeaders(app, shopOrigins);
+  if (opts.allowedHosts) refuseUnlistedHosts(app, opts.allowedHosts);
+  answerFailuresPlainly(app);
+  await allowCrossOrigin(app, shopOrigins);
   // Answers of 1 kB or more go out compressed; answers already encoded (built copies, cached answers) pass as they are.
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
@@ -53,15 +70,21 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   await app.register(portalPlugin, { prefix: '/portal2', db: portalDb, host: 'second', secondPortalRoot });
   await app.register(shopPlugin, { prefix: '/shop', db: shopDb });
 
+  const settingsOf: Record<string, (req: FastifyRequest) => Record<string, unknown>> = {
+    place: (req) => ({ ...placeAppSettings(originOf(req)) }),
+    store: (req) => storeAppSettings(originOf(req)),
+  };
   // The settings are read at every start, so the browser asks each time.
-  app.get('/place/settings.json', async (req, reply) => reply.header('cache-control', 'no-cache').send(placeAppSettings(originOf(req))));
-  app.get('/store/settings.json', async (req, reply) => reply.header('cache-control', 'no-cache').send(storeAppSettings(originOf(req))));
+  for (const [name, settings] of Object.entries(settingsOf)) {
+    app.get(`/${name}/settings.json`, async (req, reply) => reply.header('cache-control', 'no-cache').send(settings(req)));
+  }
   app.get('/', async (_req, reply) => reply.redirect('/place/'));
 
   const distDir = opts.distDir ?? join(projectRoot, 'dist');
   const apps = { place: join(distDir, 'place', 'browser'), store: join(distDir, 'store', 'browser'), ...opts.extraApps };
   for (const [name, root] of Object.entries(apps)) {
-    if (existsSync(root)) await serveBuiltApp(app, name, root);
+    const settings = settingsOf[name] ?? (() => ({}));
+    if (existsSync(root)) await serveBuiltApp(app, name, root, (req, inline) => appPagePolicy(settings(req), inline));
   }
   return app;
 }

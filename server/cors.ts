@@ -2,12 +2,23 @@ import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { originOf } from './shared/origin.ts';
 
+function withoutClosingSlashes(text: string): string {
+  let end = text.length;
+  while (end > 0 && text[end - 1] === '/') end--;
+  return text.slice(0, end);
+}
+
 /** Origins as a setting lists them: comma-separated, any closing "/" dropped. */
 export function originList(setting: string | undefined): string[] {
   return (setting ?? '')
     .split(',')
-    .map((origin) => origin.trim().replace(/\/+$/, '').toLowerCase())
+    .map((origin) => withoutClosingSlashes(origin.trim()).toLowerCase())
     .filter(Boolean);
+}
+
+/** The first segment of a request path: the part of the process that answers it. */
+export function areaOf(url: string): string {
+  return url.split(/[/?#]/)[1] ?? '';
 }
 
 /**
@@ -16,7 +27,7 @@ export function originList(setting: string | undefined): string[] {
  * Nothing else (the apps' own files) is offered to other origins.
  */
 function policyFor(req: FastifyRequest, shopOrigins: string[]): FastifyCorsOptions {
-  const area = req.url.split(/[/?#]/)[1];
+  const area = areaOf(req.url);
   if (area === 'portal' || area === 'portal2') return { origin: '*', methods: ['GET', 'POST'] };
   if (area !== 'shop') return { origin: false };
   const allowed = shopOrigins.length > 0 ? shopOrigins : [originOf(req).toLowerCase()];

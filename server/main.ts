@@ -1,13 +1,20 @@
 import { join } from 'node:path';
 import { buildApp, projectRoot } from './app.ts';
 import { buildMissingApps } from './build-apps.ts';
+import { allowedHostsOf } from './hosts.ts';
 
 const port = Number(process.env.PORT ?? 8100);
 const host = '127.0.0.1';
 const dataDir = process.env.DATA_DIR ?? join(projectRoot, 'data');
 
 await buildMissingApps();
-const app = await buildApp({ dataDir, log: (line) => console.log(line), trustProxy: process.env.TRUST_PROXY, shopOrigins: process.env.SHOP_ALLOWED_ORIGINS });
+const app = await buildApp({
+  dataDir,
+  log: (line) => process.stdout.write(line),
+  trustProxy: process.env.TRUST_PROXY,
+  shopOrigins: process.env.SHOP_ALLOWED_ORIGINS,
+  allowedHosts: allowedHostsOf(process.env.ALLOWED_HOSTS, host),
+});
 await app.listen({ port, host });
 
 const base = `http://${host}:${port}`;

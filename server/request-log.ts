@@ -1,12 +1,47 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyRequest, FastifyServerOptions } from 'fastify';
+
+/** The path of a request address: portal queries carry card numbers, CVVs and identity numbers. */
+function pathOf(url: string): string {
+  const end = url.search(/[?#]/);
+  return end === -1 ? url : url.slice(0, end);
+}
 
 /**
- * Logs method, path and status only: portal queries carry card numbers, CVVs and identity
- * numbers, so a query string never reaches the log.
+ * fastify's logger writing JSON lines to `write`: a request is logged by method, path, route and
+ * status only, and whatever a handler logs has its identity, card and secret fields hidden.
  */
-export function logRequests(app: FastifyInstance, write: (line: string) => void = console.log): void {
-  app.addHook('onResponse', async (req, reply) => {
-    const path = req.url.split('?')[0];
-    write(`${req.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
-  });
+export function loggerOptions(write: (line: string) => void): FastifyServerOptions['logger'] {
+  return {
+    level: 'info',
+    stream: { write },
+    serializers: {
+      req: (req: FastifyRequest) => ({ method: req.method, path: pathOf(req.url), route: req.routeOptions?.url }),
+      res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
+    },
+    redact: {
+      paths: [
+        'query',
+        'body',
+        'params',
+        'headers',
+        '*.query',
+        '*.body',
+        '*.params',
+        '*.headers',
+        '*.url',
+        'card',
+        'cvv',
+        'password',
+        'email',
+        '*.card',
+        '*.cvv',
+        '*.password',
+        '*.consumer_secret',
+        '*.email',
+      ],
+      censor: '[hidden]',
+    },
+  };
 }
+
+export type Logger = FastifyBaseLogger;

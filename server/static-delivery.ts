@@ -1,5 +1,6 @@
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { inlineHashes, type InlineHashes } from './headers.ts';
 import { readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { basename, extname, join } from 'node:path';
 import { promisify } from 'node:util';
@@ -77,13 +78,31 @@ function cacheHeaders(root: string) {
   };
 }
 
+/** The Content-Security-Policy of an app's pages, given what its start page runs inline. */
+export type PagePolicy = (req: FastifyRequest, inline: InlineHashes) => string;
+
+async function startPageInline(root: string): Promise<InlineHashes> {
+  try {
+    return inlineHashes(await readFile(join(root, 'index.html'), 'utf8'));
+  } catch {
+    return { scripts: [], handlers: [] };
+  }
+}
+
 /**
  * Serves one built single-page app under `/<name>/`: compressed copies when the browser takes
- * them, long-lived caching for hash-named files, and the start page for deep addresses.
+ * them, long-lived caching for hash-named files, the start page for deep addresses, and the
+ * policy on its pages.
  */
-export async function serveBuiltApp(app: FastifyInstance, name: string, root: string): Promise<void> {
+export async function serveBuiltApp(app: FastifyInstance, name: string, root: string, policy?: PagePolicy): Promise<void> {
   await precompressFolder(root);
+  const inline = await startPageInline(root);
   await app.register(async (scope) => {
+    if (policy) {
+      scope.addHook('onSend', async (req, reply) => {
+        if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) reply.header('content-security-policy', policy(req, inline));
+      });
+    }
     // The same address answers in several encodings, so caches keep them apart.
     scope.addHook('onSend', async (_req, reply) => {
       const vary = String(reply.getHeader('vary') ?? '');

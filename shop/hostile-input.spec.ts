@@ -1,13 +1,10 @@
 import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../server/shared/database.ts';
-import { Config } from '../store/src/app/config.ts';
-import { hmacSha1Signer } from '../store/src/app/connection/oauth-signer.ts';
-import { apiCredentials } from './api-credentials.ts';
 import { shopDemo } from './db/seed/demo-ids.ts';
 import { demoCustomerPassword } from './db/seed/demo-password.ts';
 import { openShopDb, shopPlugin } from './index.ts';
-import { cookieOf, SHOP_HOST } from './test-shop.ts';
+import { cookieOf, restAddressOf, SHOP_HOST } from './test-shop.ts';
 
 /** A value an attacker sends, in the forms of a query or form field and of a JSON field. */
 interface Hostile {
@@ -124,8 +121,7 @@ function addressOf(route: Route, value: Hostile): string {
     // Signed as the store client signs, so that the request gets past its credentials.
     const below = path.slice('/shop/wp-json'.length);
     const endpoint = below.startsWith('/wc/v3/') ? below.slice('/wc/v3'.length) : `/wp-json${below}`;
-    const config = new Config({ getItem: () => `http://${SHOP_HOST}/shop/` }, apiCredentials(), hmacSha1Signer);
-    return config.setUrl(route.method, `${endpoint}?`, Object.fromEntries(names.map((name) => [name, value.field]))).slice(`http://${SHOP_HOST}`.length);
+    return restAddressOf(route.method, endpoint, Object.fromEntries(names.map((name) => [name, value.field])));
   }
   const query = [...(route.action ? [`action=${route.action}`] : []), ...names.flatMap((name) => (value.twice ? [name, name] : [name]).map((n) => `${n}=${encoded(value)}`))];
   return `${path}?${[...query, `__proto__=${encoded(value)}`].join('&')}`;

@@ -1,4 +1,4 @@
-import { demo as portalDemo } from '../portal/seed/demo-ids.ts';
+import { demoPlace } from '../wire/demo-place.ts';
 import { apiCredentials } from './api-credentials.ts';
 
 /**
@@ -14,8 +14,8 @@ export function storeAppSettings(origin: string): Record<string, unknown> {
     consumerKey,
     consumerSecret,
     // The store's branch id and place id on the portal server (the demo place and its centre branch).
-    placeLocation: String(portalDemo.branches.centro),
-    place: String(portalDemo.placeId),
+    placeLocation: String(demoPlace.centreBranch),
+    place: String(demoPlace.placeId),
     // Colour of the page headers.
     color: 'rgb(200, 64, 26)',
     // The store's logo, a file of the portal's picture folder.

@@ -27,6 +27,12 @@ export class ConfirmPage extends ScreenPage<ConfirmScope> {
     return String(this.s.placeTheme?.business_currency ?? '');
   }
 
+  /** Space on the read-only field opens the picker rather than scrolling the page. */
+  openDatePicker(event: Event): void {
+    event.preventDefault();
+    this.datePickerOpen = true;
+  }
+
   pickDate(value: unknown): void {
     this.s.datePicked(value);
     this.datePickerOpen = false;

@@ -1,6 +1,6 @@
 import type { PlaceApp } from '../core/place-app.ts';
 import type { RequestFailure } from '../core/portal-request.ts';
-import { serviceOrderStored, type QueryPairs } from './service-order.ts';
+import { serviceOrderStored, type QueryPairs } from '../../wire/service-order.ts';
 
 export interface ServiceOrderHandlers {
   stored(answer: string): void;

@@ -6,7 +6,7 @@ import { sameId, type Branch } from '../ordering/menu-model.ts';
 import { webCookies, type CookieJar } from './cookies.ts';
 import { centsText, lineCents } from './money.ts';
 import { sendServiceOrder } from './send-service-order.ts';
-import { tableOrderQuery } from './service-order.ts';
+import { tableOrderQuery } from '../../wire/service-order.ts';
 
 export const INVALID_TABLE = 'El número de mesa no es válido vuelve a intentar';
 export const ORDER_NOT_STORED = 'Ocurrio un error';

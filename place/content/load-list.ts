@@ -1,5 +1,5 @@
 import type { PlaceApp } from '../core/place-app.ts';
-import type { QueryParams } from '../core/query.ts';
+import type { QueryParams } from '../../wire/query.ts';
 
 /**
  * Asks the portal JSON API for a list and hands over its rows. An answer that is no list, or a

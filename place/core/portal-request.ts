@@ -1,4 +1,4 @@
-import { buildQuery, type QueryParams } from './query.ts';
+import { buildQuery, type QueryParams } from '../../wire/query.ts';
 
 export type AnswerKind = 'json' | 'text';
 

@@ -1,4 +1,5 @@
 import { switchEquals, type LocalStore } from './storage.ts';
+export { illegalChar } from '../../wire/portal-text.ts';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -20,11 +21,6 @@ export function getParameterByName(name: string, url: string = globalThis.locati
     // A malformed percent sequence is kept as written rather than lost.
     return value;
   }
-}
-
-/** Cleans a typed text for a portal query: "#" becomes "num", quotes become grave accents. */
-export function illegalChar(text: unknown): string {
-  return String(text).replace(/#/g, 'num').replace(/['"]/g, '`');
 }
 
 /** The general number conversion: blanks ignored, an empty text is 0, signs/fractions/exponents allowed. */

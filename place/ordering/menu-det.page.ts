@@ -24,8 +24,10 @@ export interface DetailLayout {
 @Directive()
 export abstract class DetailPage extends LayoutFamilyPage<DetailScope, DetailLayout> {
   /** Gallery pictures (and layout 2's main picture) that fail to load are hidden. */
+  /** A picture that cannot be shown goes with its button, so no empty control is left. */
   hidePicture(event: Event): void {
-    (event.target as HTMLElement).style.display = 'none';
+    const picture = event.target as HTMLElement;
+    (picture.closest<HTMLElement>('.picture-button') ?? picture).style.display = 'none';
   }
 }
 

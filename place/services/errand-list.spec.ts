@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest';
 import { PortalRequests } from '../core/portal-request.ts';
-import { buildQuery } from '../core/query.ts';
+import { buildQuery } from '../../wire/query.ts';
 import { fakeApp, fakeScreen, type FakeApp } from '../testing/fake-place-app.ts';
 import { CHOOSE_ALL, ERRAND_NOT_STORED, ERRAND_SENT, NAME_REQUIRED, PHONE_REQUIRED, encomiendatxtCtrl } from './errand-list.ts';
 import { UNDER_MAINTENANCE } from './service-lists.ts';

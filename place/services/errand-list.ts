@@ -3,7 +3,7 @@ import type { Controller } from '../core/controller.ts';
 import type { Screen } from '../core/screen.ts';
 import type { LocalStore } from '../core/storage.ts';
 import { sendServiceOrder } from '../checkout/send-service-order.ts';
-import { errandOrderQuery, itemListHtml } from '../checkout/service-order.ts';
+import { errandOrderQuery, itemListHtml } from '../../wire/service-order.ts';
 import { PREFILL_DELAY, preselectPayment, type PersonalData, type PersonalDataPopup } from './personal-data.ts';
 import { chosenService, getCatMenuServices, loadPaymentMethods } from './service-lists.ts';
 

@@ -1,6 +1,6 @@
 import { handleFailure, type PlaceApp } from '../core/place-app.ts';
 import { sendServiceOrder } from '../checkout/send-service-order.ts';
-import { serviceRequestQuery } from '../checkout/service-order.ts';
+import { serviceRequestQuery } from '../../wire/service-order.ts';
 
 export const CHOOSE_SERVICE = 'Debes elegir un servicio antes de continuar.';
 export const FILL_FORM = 'Debes llenar todos los campos del formulario';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceShell } from '../../platform/device/device-shell.ts';
 import { FakeGeolocation } from '../../platform/geolocation/fake-geolocation.ts';
 import { PortalRequests } from '../core/portal-request.ts';
-import { buildQuery } from '../core/query.ts';
+import { buildQuery } from '../../wire/query.ts';
 import { fakeApp, fakeScreen, type FakeApp, type FakeScreen } from '../testing/fake-place-app.ts';
 import { UNDER_MAINTENANCE } from './service-lists.ts';
 import { CHOOSE_SERVICE, FILL_FORM, REQUEST_NOT_STORED, REQUEST_SENT } from './service-request.ts';

@@ -4,7 +4,7 @@ import { createGlobals } from '../core/globals.ts';
 import type { PlaceApp, PopupHandle, PopupOptions } from '../core/place-app.ts';
 import { PortalPaths } from '../core/portal-paths.ts';
 import type { PortalCall, RequestFailure } from '../core/portal-request.ts';
-import { buildQuery } from '../core/query.ts';
+import { buildQuery } from '../../wire/query.ts';
 import type { NavOptions, Screen } from '../core/screen.ts';
 import { DEFAULT_SETTINGS } from '../core/settings.ts';
 import { stateNamed } from '../core/states.ts';

@@ -56,7 +56,7 @@ export function cardBrand(digits: string): CardBrand {
 
 /** "MM/AA", "MM / AAAA" or "MMAA" as month and four-digit year. */
 export function parseExpiry(typed: string): { month: number; year: number } | undefined {
-  const m = /^\s*(\d{1,2})\s*\/?\s*(\d{2}|\d{4})\s*$/.exec(typed);
+  const m = /^(\d{1,2})\s*(?:\/\s*)?(\d{2}|\d{4})$/.exec(typed.trim());
   if (!m) return undefined;
   const year = m[2].length === 2 ? 2000 + Number(m[2]) : Number(m[2]);
   return { month: Number(m[1]), year };
@@ -79,6 +79,6 @@ export function checkCard(number: unknown, month: unknown, year: unknown, cvc: u
   }
   const code = typeof cvc === 'string' ? cvc.trim() : '';
   const length = cardBrand(digits) === 'amex' ? 4 : 3;
-  if (!new RegExp(`^\\d{${length}}$`).test(code)) return { ok: false, field: 'cvc', code: 'invalid_cvc', message: CARD_MESSAGES.cvc };
+  if (code.length !== length || !/^\d+$/.test(code)) return { ok: false, field: 'cvc', code: 'invalid_cvc', message: CARD_MESSAGES.cvc };
   return { ok: true, card: { number: digits, exp_month: expMonth, exp_year: expYear, cvc: code } };
 }

@@ -16,12 +16,15 @@ export interface BrowserTexts {
   close: string;
   elsewhere: string;
   openOutside: string;
+  /** The frame's name for screen readers: the page inside names only itself. */
+  frame: string;
 }
 
 const spanishTexts: BrowserTexts = {
   close: 'Cerrar',
   elsewhere: 'Esta página es de otro sitio: la app no puede ver a dónde te lleva.',
   openOutside: 'Abrir en el navegador',
+  frame: 'Página abierta en la app',
 };
 
 export interface WebBrowserParts {
@@ -147,6 +150,7 @@ class OverlayWindow implements BrowserWindow {
 
     this.frame = doc.createElement('iframe');
     this.frame.className = 'iab-frame';
+    this.frame.title = texts.frame;
     this.frame.setAttribute('sandbox', FRAME_SANDBOX);
     this.frame.setAttribute('allow', 'payment');
     this.frame.addEventListener('load', () => this.loaded());

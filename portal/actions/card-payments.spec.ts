@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cardDataParam } from '../../place/checkout/card/card-data.ts';
+import { cardDataParam } from '../../wire/card-data.ts';
 import { readCardData } from '../card/card-data.ts';
 import { demoCards } from '../card/demo-bank.ts';
 import { demo } from '../seed/demo-ids.ts';

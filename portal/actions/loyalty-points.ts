@@ -18,7 +18,8 @@ const ISSUED_PREFIX = '9';
 const DEFAULT_CARD_LENGTH = 13;
 
 function looksLikeEmail(value: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.test(value);
+  // The domain's first dot after its first character decides, so the match never backtracks.
+  return /^[^\s@]+@[^\s@][^\s@.]*\.[^\s@]{2,}$/.test(value);
 }
 
 /** Issued numbers take the length the place validates card numbers with, when it asks for one. */

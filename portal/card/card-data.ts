@@ -1,7 +1,7 @@
 /**
  * The card-data parameter `s` of the card sale and the 3-D Secure page: the card fields and the
  * century digits, cut into pieces, put in a fixed order, joined with "|" and Base64-encoded twice.
- * The app builds it the same way (place/checkout/card/card-data.ts).
+ * The app builds it the same way (wire/card-data.ts).
  */
 export interface CardData {
   number: string;

@@ -1,5 +1,5 @@
 import type { Db } from '../../server/shared/database.ts';
-import { captionSvg } from '../img/svg.ts';
+import { captionSvg } from '../../server/shared/caption-svg.ts';
 import { demo } from './demo-ids.ts';
 import { insertRows } from './insert-rows.ts';
 

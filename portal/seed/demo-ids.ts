@@ -1,13 +1,15 @@
+import { demoPlace } from '../../wire/demo-place.ts';
+
 /** Ids of the demo data, for tests and browser journeys that act on it. */
 export const demo = {
-  placeId: 309,
+  placeId: demoPlace.placeId,
   /** Known customer who has already answered the first-run poll. */
   customer: { documento: '0801199012345', nombre: 'María Fernanda López', email: 'maria.lopez@example.com' },
   /** Known customer who still owes the first-run poll. */
   pollCustomer: { documento: '0801198554321', nombre: 'Carlos Alberto Mejía', email: 'carlos.mejia@example.com' },
   branches: {
     /** Delivery and pick-up, with order terms (the app shows them in an alert). */
-    centro: 1001,
+    centro: demoPlace.centreBranch,
     /** Delivery and pick-up, no order terms; lacks the soup and the hidden breakfast. */
     norte: 1002,
   },

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from '../../server/shared/database.ts';
-import { captionSvg } from '../img/svg.ts';
+import { captionSvg } from '../../server/shared/caption-svg.ts';
 import { customerPictures } from './customers.ts';
 import { insertRows } from './insert-rows.ts';
 import { menuPictures } from './menu.ts';

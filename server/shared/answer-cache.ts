@@ -2,7 +2,7 @@ import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import type { Db } from './database.ts';
+import { writeTransaction, type Db } from './database.ts';
 
 /**
  * Answers kept serialized (and encoded) until a table behind them changes. Tables change by
@@ -16,7 +16,8 @@ const NAME = /^[a-z_][a-z0-9_]*$/;
 export function watchTables(db: Db, tables: Iterable<string>): void {
   const names = [...new Set(tables)];
   for (const name of names) if (!NAME.test(name)) throw new Error(`not a table name: ${name}`);
-  db.transaction(() => {
+  // Every process on a data folder runs this at its start: as a write from its first statement, so they wait in turn.
+  writeTransaction(db, () => {
     db.exec('CREATE TABLE IF NOT EXISTS table_versions (name TEXT PRIMARY KEY, version INTEGER NOT NULL DEFAULT 0) WITHOUT ROWID');
     const row = db.prepare('INSERT OR IGNORE INTO table_versions (name) VALUES (?)');
     for (const name of names) {
@@ -26,7 +27,7 @@ export function watchTables(db: Db, tables: Iterable<string>): void {
           BEGIN UPDATE table_versions SET version = version + 1 WHERE name = '${name}'; END`);
       }
     }
-  })();
+  });
 }
 
 /**
@@ -44,12 +45,42 @@ export type Encoding = 'br' | 'gzip';
 /** Below this an encoded answer saves too little to be worth it (the same limit as compression elsewhere). */
 const ENCODE_FROM_BYTES = 1024;
 
-const encodings = new Negotiator({ supportedValues: ['br', 'gzip'], cache: new Map() });
+/** A memo of at most `max` entries, the oldest dropped first. */
+export class BoundedMemo<V> {
+  private readonly entries = new Map<string, V>();
+
+  constructor(private readonly max: number) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  get(key: string): V | undefined {
+    return this.entries.get(key);
+  }
+
+  set(key: string, value: V): this {
+    if (!this.entries.has(key) && this.entries.size >= this.max) this.entries.delete(this.entries.keys().next().value!);
+    this.entries.set(key, value);
+    return this;
+  }
+}
+
+const SUPPORTED: Encoding[] = ['br', 'gzip'];
+/** Browsers send a handful of short texts; anything longer is worked out each time rather than kept. */
+const MEMO_TEXTS_UP_TO = 200;
+const memoized = new Negotiator({ supportedValues: SUPPORTED, cache: new BoundedMemo<string>(256) });
+const unmemoized = new Negotiator({ supportedValues: SUPPORTED });
 
 /** The encoding of the client's choice among br and gzip; undefined for none (identity). */
 export function acceptedEncoding(header: string | string[] | undefined): Encoding | undefined {
-  const text = Array.isArray(header) ? header.join(',') : header;
-  return (encodings.negotiate(text ?? '') as Encoding | null) ?? undefined;
+  const text = (Array.isArray(header) ? header.join(',') : header) ?? '';
+  const negotiator = text.length <= MEMO_TEXTS_UP_TO ? memoized : unmemoized;
+  return (negotiator.negotiate(text) as Encoding | null) ?? undefined;
 }
 
 const brotli = promisify(brotliCompress);
@@ -69,6 +100,9 @@ function encode(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
     : gzipped(bytes, { level: 9 });
 }
 
+/** What the map entry, the entry and its buffer cost beside the bytes counted. */
+const ENTRY_OVERHEAD_BYTES = 400;
+
 export interface Built {
   status: number;
   contentType: string;
@@ -81,6 +115,7 @@ class Entry {
   size: number;
 
   constructor(
+    key: string,
     readonly version: number,
     readonly status: number,
     readonly contentType: string,
@@ -88,7 +123,8 @@ class Entry {
     private readonly grew: (bytes: number) => void,
   ) {
     this.identity = Buffer.from(body);
-    this.size = this.identity.length;
+    // A key is held as well as the body: keys that differ in long parameters cost as much as bodies.
+    this.size = this.identity.length + 2 * key.length + ENTRY_OVERHEAD_BYTES;
   }
 
   get encodable(): boolean {
@@ -113,7 +149,7 @@ class Entry {
   }
 }
 
-/** Serialized answers by key, the least recently used dropped first beyond `maxBytes`. */
+/** Serialized answers by key, the least recently used dropped first beyond `maxBytes`, keys counted in. */
 export class AnswerCache {
   private readonly entries = new Map<string, Entry>();
   private bytes = 0;
@@ -133,7 +169,7 @@ export class AnswerCache {
     }
     if (found) this.drop(key, found);
     const built = build();
-    const entry = new Entry(version, built.status, built.contentType, built.body, (n) => {
+    const entry = new Entry(key, version, built.status, built.contentType, built.body, (n) => {
       if (this.entries.get(key) !== entry) return;
       this.bytes += n;
       this.trim();

@@ -9,6 +9,7 @@ import { addressRecord, BILLING_FIELDS, customerRecord, customerRow, guestRecord
 import { localDateTime } from '../orders/local-time.ts';
 import { AjaxRefusal, requireCustomer, signedInCustomer } from './ajax-refusal.ts';
 import { storeConfig } from './config-actions.ts';
+import { accountSql } from '../repositories/accounts.ts';
 
 const RESET_MINUTES = 15;
 const MIN_PASSWORD = 6;
@@ -24,7 +25,7 @@ function customer(shop: ShopRequest): unknown {
 
 async function login(shop: ShopRequest): Promise<unknown> {
   const name = (shop.fields['username'] ?? '').trim();
-  const row = shop.db.prepare('SELECT * FROM customers WHERE username = ? OR email = ?').get(name, name) as CustomerRow | undefined;
+  const row = accountSql(shop.db).customerByLogin.get(name, name) as CustomerRow | undefined;
   // Checked before the password, so a locked account costs no hashing either.
   if (row && !mayAttempt(shop.db, row.id, 'sign-in')) {
     throw new AjaxRefusal(429, 'too_many_attempts', `<strong>Error</strong>: demasiados intentos fallidos; vuelve a intentarlo en ${ATTEMPT_LIMITS['sign-in'].minutes} minutos.`);
@@ -49,7 +50,7 @@ function logout(shop: ShopRequest): unknown {
 function uniqueUsername(shop: ShopRequest, email: string): string {
   const base = email.split('@')[0].replace(/[^a-z0-9._-]/gi, '').toLowerCase() || 'cliente';
   let name = base;
-  for (let n = 2; shop.db.prepare('SELECT 1 FROM customers WHERE username = ?').get(name); n++) name = `${base}${n}`;
+  for (let n = 2; accountSql(shop.db).usernameTaken.get(name); n++) name = `${base}${n}`;
   return name;
 }
 
@@ -60,18 +61,15 @@ async function createUser(shop: ShopRequest): Promise<unknown> {
   if (!isEmailAddress(email)) throw refuse('invalid_email', 'escribe un correo válido.');
   if (!(f['first_name'] ?? '').trim()) throw refuse('empty_first_name', 'escribe tu nombre.');
   if ((f['password'] ?? '').length < MIN_PASSWORD) throw refuse('weak_password', `la contraseña necesita al menos ${MIN_PASSWORD} caracteres.`);
-  if (shop.db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email)) throw refuse('existing_user_email', 'ya existe una cuenta con este correo.');
+  if (accountSql(shop.db).customerByEmail.get(email)) throw refuse('existing_user_email', 'ya existe una cuenta con este correo.');
   const { settings } = storeConfig(shop);
   const billing = addressRecord({ ...f, email, country: settings['defaultCountry'] ?? '', state: settings['baseState'] ?? '' }, BILLING_FIELDS);
   const passwordHash = await hashPassword(f['password']);
   const id = writeTransaction(shop.db, () => {
     // Checked again: another registration may have taken the address while the password was hashed.
-    if (shop.db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email)) throw refuse('existing_user_email', 'ya existe una cuenta con este correo.');
+    if (accountSql(shop.db).customerByEmail.get(email)) throw refuse('existing_user_email', 'ya existe una cuenta con este correo.');
     const created = Number(
-      shop.db
-        .prepare(`INSERT INTO customers (username, email, password_hash, first_name, last_name, billing, shipping, date_created)
-          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
-        .run(uniqueUsername(shop, email), email, passwordHash, billing['first_name'], billing['last_name'],
+      accountSql(shop.db).putCustomer.run(uniqueUsername(shop, email), email, passwordHash, billing['first_name'], billing['last_name'],
           JSON.stringify(billing), JSON.stringify(addressRecord(billing, SHIPPING_FIELDS)), localDateTime()).lastInsertRowid,
     );
     startSession(shop.db, shop.site, shop.reply, created);
@@ -82,24 +80,21 @@ async function createUser(shop: ShopRequest): Promise<unknown> {
 
 function updateNotification(shop: ShopRequest): unknown {
   const row = requireCustomer(shop);
-  shop.db.prepare('UPDATE customers SET onesignal_user_id = ?, onesignal_push_token = ? WHERE id = ?')
-    .run(shop.fields['onesignal_user_id'] ?? '', shop.fields['onesignal_push_token'] ?? '', row.id);
+  accountSql(shop.db).setPushIds.run(shop.fields['onesignal_user_id'] ?? '', shop.fields['onesignal_push_token'] ?? '', row.id);
   return true;
 }
 
 /** Sends a one-time code to the account's address; the demo's mail goes to the outbox table. */
 function emailOtp(shop: ShopRequest): unknown {
   const email = (shop.fields['email'] ?? '').trim();
-  const row = shop.db.prepare('SELECT id, email FROM customers WHERE email = ?').get(email) as { id: number; email: string } | undefined;
+  const row = accountSql(shop.db).customerByEmail.get(email) as { id: number; email: string } | undefined;
   if (!row) return { status: false, message: 'No hay ninguna cuenta con ese correo.' };
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const sent = writeTransaction(shop.db, () => {
     if (!mayAttempt(shop.db, row.id, 'reset-code')) return false;
     countAttempt(shop.db, row.id, 'reset-code');
-    shop.db.prepare('INSERT OR REPLACE INTO password_resets (customer_id, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)')
-      .run(row.id, hashCode(code), Date.now() + RESET_MINUTES * 60_000);
-    shop.db.prepare('INSERT INTO outbox_mail (recipient, subject, body, sent_at) VALUES (?, ?, ?, ?)')
-      .run(row.email, 'Código para cambiar tu contraseña', `Tu código es ${code}. Vence en ${RESET_MINUTES} minutos.`, localDateTime());
+    accountSql(shop.db).putReset.run(row.id, hashCode(code), Date.now() + RESET_MINUTES * 60_000);
+    accountSql(shop.db).putMail.run(row.email, 'Código para cambiar tu contraseña', `Tu código es ${code}. Vence en ${RESET_MINUTES} minutos.`, localDateTime());
     return true;
   });
   if (!sent) return { status: false, message: 'Ya te enviamos varios códigos; espera una hora antes de pedir otro.' };
@@ -108,12 +103,12 @@ function emailOtp(shop: ShopRequest): unknown {
 
 async function resetPassword(shop: ShopRequest): Promise<unknown> {
   const refused = { status: false, message: 'El código no es válido o ya venció.' };
-  const row = shop.db.prepare('SELECT id FROM customers WHERE email = ?').get((shop.fields['email'] ?? '').trim()) as { id: number } | undefined;
+  const row = accountSql(shop.db).customerByEmail.get((shop.fields['email'] ?? '').trim()) as { id: number } | undefined;
   if (!row) return refused;
   const password = shop.fields['password'] ?? '';
   // Wrong codes count for the account, not for one code: a new code brings no new guesses.
   const checked = writeTransaction(shop.db, () => {
-    const reset = shop.db.prepare('SELECT * FROM password_resets WHERE customer_id = ?').get(row.id) as { code_hash: string; expires_at: number } | undefined;
+    const reset = accountSql(shop.db).reset.get(row.id) as { code_hash: string; expires_at: number } | undefined;
     if (!reset || reset.expires_at < Date.now() || !mayAttempt(shop.db, row.id, 'reset-guess')) return refused;
     if (reset.code_hash !== hashCode((shop.fields['otp'] ?? '').trim())) {
       countAttempt(shop.db, row.id, 'reset-guess');
@@ -126,10 +121,10 @@ async function resetPassword(shop: ShopRequest): Promise<unknown> {
   const passwordHash = await hashPassword(password);
   return writeTransaction(shop.db, () => {
     // The code must still be there: a second request with it may have used it meanwhile.
-    const used = shop.db.prepare('DELETE FROM password_resets WHERE customer_id = ? AND code_hash = ?').run(row.id, checked.codeHash);
+    const used = accountSql(shop.db).useReset.run(row.id, checked.codeHash);
     if (used.changes === 0) return refused;
-    shop.db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(passwordHash, row.id);
-    shop.db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(row.id);
+    accountSql(shop.db).setPassword.run(passwordHash, row.id);
+    accountSql(shop.db).endSessionsOf.run(row.id);
     clearAttempts(shop.db, row.id, 'reset-guess');
     return { status: true, message: 'Tu contraseña fue cambiada. Ya puedes iniciar sesión.' };
   });

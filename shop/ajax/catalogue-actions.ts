@@ -3,6 +3,7 @@ import { escapeHtml } from '../http/html-page.ts';
 import { findProducts } from '../records/product-query.ts';
 import { productRecord, productRow } from '../records/product-record.ts';
 import { AjaxRefusal } from './ajax-refusal.ts';
+import { catalogueSql } from '../repositories/catalogue.ts';
 
 const REVIEWS_PER_PAGE = 20;
 
@@ -46,11 +47,7 @@ function products(shop: ShopRequest): unknown {
 function productAttributes(shop: ShopRequest): unknown {
   const ids = findProducts(shop.db, { categoryId: Number(shop.fields['category']) || undefined, page: 1, perPage: 10_000 }).map((row) => row.id);
   if (ids.length === 0) return [];
-  const rows = shop.db
-    .prepare(`SELECT a.id, a.name, a.slug, t.term_id, t.name AS term_name, t.slug AS term_slug, COUNT(*) AS count
-      FROM product_terms pt JOIN attribute_terms t ON t.term_id = pt.term_id JOIN attributes a ON a.id = t.attribute_id
-      WHERE pt.product_id IN (${ids.map(() => '?').join(', ')}) GROUP BY t.term_id ORDER BY a.id, t.term_id`)
-    .all(...ids) as { id: number; name: string; slug: string; term_id: number; term_name: string; term_slug: string; count: number }[];
+  const rows = catalogueSql(shop.db).attributesOf.all(JSON.stringify(ids)) as { id: number; name: string; slug: string; term_id: number; term_name: string; term_slug: string; count: number }[];
   const attributes = new Map<number, { id: number; name: string; slug: string; terms: unknown[] }>();
   for (const row of rows) {
     const attribute = attributes.get(row.id) ?? { id: row.id, name: row.name, slug: row.slug, terms: [] };
@@ -72,9 +69,7 @@ function product(shop: ShopRequest): unknown {
 
 function productDetails(shop: ShopRequest): unknown {
   const row = publishedProduct(shop);
-  const related = shop.db
-    .prepare("SELECT p.* FROM related_products r JOIN products p ON p.id = r.related_id WHERE r.product_id = ? AND p.status = 'publish' ORDER BY p.id")
-    .all(row.id) as NonNullable<ReturnType<typeof productRow>>[];
+  const related = catalogueSql(shop.db).publishedRelated.all(row.id) as NonNullable<ReturnType<typeof productRow>>[];
   return { relatedProducts: related.map((r) => productRecord(shop.db, shop.site, r)) };
 }
 
@@ -82,9 +77,7 @@ function productDetails(shop: ShopRequest): unknown {
 function productReviews(shop: ShopRequest): unknown {
   const row = publishedProduct(shop);
   const page = whole(shop.fields['page'], 1);
-  const reviews = shop.db
-    .prepare('SELECT id, author, email, rating, content, date FROM reviews WHERE product_id = ? AND approved = 1 ORDER BY date DESC, id DESC LIMIT ? OFFSET ?')
-    .all(row.id, REVIEWS_PER_PAGE, (page - 1) * REVIEWS_PER_PAGE) as { id: number; author: string; email: string; rating: number; content: string; date: string }[];
+  const reviews = catalogueSql(shop.db).approvedReviews.all(row.id, REVIEWS_PER_PAGE, (page - 1) * REVIEWS_PER_PAGE) as { id: number; author: string; email: string; rating: number; content: string; date: string }[];
   return reviews.map((r) => ({ ...r, content: `<p>${escapeHtml(r.content)}</p>` }));
 }
 

@@ -1,6 +1,7 @@
 import type { ShopRequest } from '../http/shop-request.ts';
 import { siteUrl } from '../http/site.ts';
 import { categoryRecords } from '../records/category-record.ts';
+import { catalogueSql } from '../repositories/catalogue.ts';
 
 export interface StoreConfig {
   blocks: { children?: { image?: string }[] }[];
@@ -10,7 +11,7 @@ export interface StoreConfig {
 }
 
 export function storeConfig(shop: ShopRequest): StoreConfig {
-  const row = shop.db.prepare("SELECT value FROM site_config WHERE name = 'store_config'").get() as { value: string };
+  const row = catalogueSql(shop.db).siteConfig.get('store_config') as { value: string };
   return JSON.parse(row.value) as StoreConfig;
 }
 

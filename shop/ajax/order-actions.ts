@@ -3,6 +3,7 @@ import type { ShopRequest } from '../http/shop-request.ts';
 import { orderRecord, orderRow, type OrderRow } from '../records/order-record.ts';
 import { localDateTime } from '../orders/local-time.ts';
 import { AjaxRefusal, requireCustomer, signedInCustomer } from './ajax-refusal.ts';
+import { orderSql } from '../repositories/orders.ts';
 
 const ORDERS_PER_PAGE = 10;
 const REFUNDABLE = ['processing', 'completed', 'on-hold'];
@@ -25,9 +26,7 @@ function orders(shop: ShopRequest): unknown {
   const asked = shop.fields['customer'];
   if (asked !== undefined && asked !== '' && asked !== '0' && Number(asked) !== customer.id) throw new AjaxRefusal(403, 'forbidden', 'Solo puedes ver tus propios pedidos.');
   const page = Math.max(1, Number(shop.fields['page']) || 1);
-  const rows = shop.db
-    .prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-    .all(customer.id, ORDERS_PER_PAGE, (page - 1) * ORDERS_PER_PAGE) as OrderRow[];
+  const rows = orderSql(shop.db).ordersOfCustomer.all(customer.id, ORDERS_PER_PAGE, (page - 1) * ORDERS_PER_PAGE) as OrderRow[];
   return rows.map((row) => orderRecord(shop.db, shop.site, row));
 }
 
@@ -45,9 +44,8 @@ function refund(shop: ShopRequest): unknown {
   const row = orderRow(shop.db, f['ywcars_form_order_id']);
   if (!row || row.customer_id !== customer.id) return { success: false, message: 'El pedido no existe.' };
   if (!REFUNDABLE.includes(row.status)) return { success: false, message: 'Este pedido no admite reembolso.' };
-  if (shop.db.prepare('SELECT 1 FROM refund_requests WHERE order_id = ?').get(row.id)) return { success: false, message: 'Ya pediste el reembolso de este pedido.' };
-  shop.db.prepare('INSERT INTO refund_requests (order_id, customer_id, whole_order, product_id, line_total, reason, date) VALUES (?, ?, ?, ?, ?, ?, ?)')
-    .run(row.id, customer.id, f['ywcars_form_whole_order'] === '1' ? 1 : 0, f['ywcars_form_product_id'] ?? '', row.total, f['ywcars_form_reason'] ?? '', localDateTime());
+  if (orderSql(shop.db).refundOf.get(row.id)) return { success: false, message: 'Ya pediste el reembolso de este pedido.' };
+  orderSql(shop.db).putRefund.run(row.id, customer.id, f['ywcars_form_whole_order'] === '1' ? 1 : 0, f['ywcars_form_product_id'] ?? '', row.total, f['ywcars_form_reason'] ?? '', localDateTime());
   return { success: true, message: 'Recibimos tu solicitud de reembolso.' };
 }
 

@@ -1,12 +1,10 @@
 import type { ShopRequest } from '../http/shop-request.ts';
 import { productRecord, type ProductRow } from '../records/product-record.ts';
 import { requireCustomer } from './ajax-refusal.ts';
+import { accountSql } from '../repositories/accounts.ts';
 
 function wishlistOf(shop: ShopRequest, customerId: number, page = 1, perPage = 100): unknown {
-  const rows = shop.db
-    .prepare(`SELECT p.* FROM wishlist w JOIN products p ON p.id = w.product_id WHERE w.customer_id = ? AND p.status = 'publish'
-      ORDER BY w.added_at DESC, p.id DESC LIMIT ? OFFSET ?`)
-    .all(customerId, perPage, (page - 1) * perPage) as ProductRow[];
+  const rows = accountSql(shop.db).wishlist.all(customerId, perPage, (page - 1) * perPage) as ProductRow[];
   return rows.map((row) => productRecord(shop.db, shop.site, row));
 }
 
@@ -19,7 +17,7 @@ function getWishlist(shop: ShopRequest): unknown {
 
 function removeWishlist(shop: ShopRequest): unknown {
   const customer = requireCustomer(shop);
-  shop.db.prepare('DELETE FROM wishlist WHERE customer_id = ? AND product_id = ?').run(customer.id, Number(shop.fields['product_id']));
+  accountSql(shop.db).removeWish.run(customer.id, Number(shop.fields['product_id']));
   return wishlistOf(shop, customer.id);
 }
 

@@ -1,4 +1,5 @@
 import type { Db } from '../../server/shared/database.ts';
+import { accountSql } from '../repositories/accounts.ts';
 
 /**
  * What an account may try only so often: failed sign-ins, wrong reset codes (whichever code they
@@ -16,16 +17,16 @@ const since = (kind: AttemptKind, now: number) => now - ATTEMPT_LIMITS[kind].min
 
 /** Whether the account has tries of this kind left in the window. */
 export function mayAttempt(db: Db, customerId: number, kind: AttemptKind, now = Date.now()): boolean {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM account_attempts WHERE customer_id = ? AND kind = ? AND at > ?').get(customerId, kind, since(kind, now)) as { n: number };
+  const row = accountSql(db).attemptsSince.get(customerId, kind, since(kind, now)) as { n: number };
   return row.n < ATTEMPT_LIMITS[kind].max;
 }
 
 /** Counts one try; the account's tries older than the window go. */
 export function countAttempt(db: Db, customerId: number, kind: AttemptKind, now = Date.now()): void {
-  db.prepare('DELETE FROM account_attempts WHERE customer_id = ? AND kind = ? AND at <= ?').run(customerId, kind, since(kind, now));
-  db.prepare('INSERT INTO account_attempts (customer_id, kind, at) VALUES (?, ?, ?)').run(customerId, kind, now);
+  accountSql(db).pruneAttempts.run(customerId, kind, since(kind, now));
+  accountSql(db).putAttempt.run(customerId, kind, now);
 }
 
 export function clearAttempts(db: Db, customerId: number, kind: AttemptKind): void {
-  db.prepare('DELETE FROM account_attempts WHERE customer_id = ? AND kind = ?').run(customerId, kind);
+  accountSql(db).clearAttempts.run(customerId, kind);
 }

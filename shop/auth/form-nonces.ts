@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../../server/shared/database.ts';
+import { accessSql } from '../repositories/access.ts';
 
 const NONCE_MS = 24 * 3600 * 1000;
 
@@ -8,15 +9,15 @@ const NONCE_MS = 24 * 3600 * 1000;
  * until they expire, like WordPress's.
  */
 export function issueNonce(db: Db, action: string, subject: string, now = Date.now()): string {
-  db.prepare('DELETE FROM form_nonces WHERE expires_at <= ?').run(now);
+  accessSql(db).pruneFormNonces.run(now);
   const nonce = randomBytes(8).toString('hex');
-  db.prepare('INSERT INTO form_nonces (nonce, action, subject, expires_at) VALUES (?, ?, ?, ?)').run(nonce, action, subject, now + NONCE_MS);
+  accessSql(db).putFormNonce.run(nonce, action, subject, now + NONCE_MS);
   return nonce;
 }
 
 export function nonceIsValid(db: Db, action: string, subject: string, nonce: string | undefined, now = Date.now()): boolean {
   if (!nonce) return false;
-  const row = db.prepare('SELECT expires_at FROM form_nonces WHERE nonce = ? AND action = ? AND subject = ?').get(nonce, action, subject) as
+  const row = accessSql(db).formNonce.get(nonce, action, subject) as
     | { expires_at: number }
     | undefined;
   return !!row && row.expires_at > now;

@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { percentEncode } from '../../store/src/app/connection/rfc3986.ts';
+import { percentEncode } from '../../wire/rfc3986.ts';
 
 /**
  * WooCommerce's OAuth 1.0a signature of a request: the parameters sorted by name, names and

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../store/src/app/config.ts';
-import { hmacSha1Signer } from '../../store/src/app/connection/oauth-signer.ts';
 import { apiCredentials } from '../api-credentials.ts';
-import { SHOP_HOST, startShop, type TestShop } from '../test-shop.ts';
+import { restAddressOf, SHOP_HOST, startShop, type TestShop } from '../test-shop.ts';
 import { requestBaseUri } from './request-base-uri.ts';
 
 let shop: TestShop;
@@ -50,9 +48,7 @@ describe('REST authentication', () => {
     ['long past', -16 * 60],
     ['far ahead', 16 * 60],
   ])('refuses a timestamp %s', async (_name, shiftSeconds) => {
-    const { consumerKey, consumerSecret } = apiCredentials();
-    const config = new Config({ getItem: () => `http://${SHOP_HOST}/shop/` }, { consumerKey, consumerSecret }, hmacSha1Signer, () => Date.now() + shiftSeconds * 1000);
-    const res = await get(config.setUrl('GET', '/coupons?').slice(`http://${SHOP_HOST}`.length));
+    const res = await get(restAddressOf('GET', '/coupons', {}, { now: Date.now() + shiftSeconds * 1000 }));
     expect(res.json().message).toBe('Invalid timestamp.');
   });
 
@@ -121,7 +117,8 @@ describe('the address a signature covers', () => {
     const root = await startShop('');
     try {
       const url = root.restAddress('GET', '/coupons', { per_page: 100, order: 'desc', orderby: 'id' });
-      expect(url.startsWith('//wp-json/wc/v3/coupons?')).toBe(true);
+      // The client joins its base address and the path with one slash.
+      expect(url.startsWith('/wp-json/wc/v3/coupons?')).toBe(true);
       const res = await root.app.inject({ url, headers: { host: SHOP_HOST } });
       expect(res.statusCode).toBe(200);
       expect((await root.ajax('keys')).statusCode).toBe(200);

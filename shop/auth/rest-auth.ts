@@ -1,11 +1,11 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { Db } from '../../server/shared/database.ts';
-import { preparedOnce } from '../../server/shared/prepared.ts';
 import type { Site } from '../http/site.ts';
 import { WcError } from '../http/wc-error.ts';
 import { hashConsumerKey } from './api-key-hash.ts';
 import { oauthSignature } from './oauth-signature.ts';
 import { requestBaseUri } from './request-base-uri.ts';
+import { accessSql } from '../repositories/access.ts';
 
 export interface ApiKey {
   id: number;
@@ -27,11 +27,6 @@ const REQUIRED_OAUTH = ['oauth_consumer_key', 'oauth_timestamp', 'oauth_nonce', 
 /** Nonces past the window are deleted at most this often, not on every request. */
 const PRUNE_EVERY_SECONDS = 5;
 
-const statementsOf = preparedOnce((db) => ({
-  key: db.prepare('SELECT id, consumer_secret, permissions FROM api_keys WHERE consumer_key_hash = ?'),
-  prune: db.prepare('DELETE FROM oauth_nonces WHERE timestamp < ?'),
-  useNonce: db.prepare('INSERT OR IGNORE INTO oauth_nonces (api_key_id, nonce, timestamp) VALUES (?, ?, ?)'),
-}));
 const lastPrune = new WeakMap<Db, number>();
 
 /**
@@ -42,7 +37,7 @@ function pruneNonces(db: Db, nowSeconds: number): void {
   const last = lastPrune.get(db);
   if (last !== undefined && nowSeconds >= last && nowSeconds - last < PRUNE_EVERY_SECONDS) return;
   lastPrune.set(db, nowSeconds);
-  statementsOf(db).prune.run(nowSeconds - WINDOW_SECONDS);
+  accessSql(db).pruneOauthNonces.run(nowSeconds - WINDOW_SECONDS);
 }
 
 const authError = (message: string) => new WcError(401, 'woocommerce_rest_authentication_error', message);
@@ -79,8 +74,8 @@ function checkPermission(key: ApiKey, method: string): void {
  * a timestamp within the window and a nonce not used before.
  */
 export function authenticateRest(db: Db, site: Site, request: RestRequest, nowSeconds = Math.floor(Date.now() / 1000)): ApiKey {
-  const statements = statementsOf(db);
-  const findKey = (consumerKey: string) => statements.key.get(hashConsumerKey(consumerKey)) as ApiKey | undefined;
+  const statements = accessSql(db);
+  const findKey = (consumerKey: string) => statements.keyByHash.get(hashConsumerKey(consumerKey)) as ApiKey | undefined;
   const { params, method } = request;
 
   if (site.secure && params['consumer_key'] && params['consumer_secret']) {
@@ -106,7 +101,7 @@ export function authenticateRest(db: Db, site: Site, request: RestRequest, nowSe
     throw authError('Invalid timestamp.');
   }
   pruneNonces(db, nowSeconds);
-  const stored = statements.useNonce.run(key.id, params['oauth_nonce'], timestamp);
+  const stored = statements.useOauthNonce.run(key.id, params['oauth_nonce'], timestamp);
   if (stored.changes === 0) throw authError('Invalid nonce - nonce has already been used.');
 
   checkPermission(key, method);

@@ -4,7 +4,7 @@ import { CHALLENGE_DONE } from '../../platform/card-script/card-challenge.ts';
 import { escapeHtml, htmlPage } from '../http/html-page.ts';
 import type { FastifyInstance, FastifySchema } from 'fastify';
 import type { ShopArea } from '../http/error-path.ts';
-import { form, query, text } from '../http/schemas.ts';
+import { form, query, text, textOrNumber } from '../http/schemas.ts';
 import { addShopRoute, type ShopRequest, type ShopRoute } from '../http/shop-request.ts';
 import { siteUrl } from '../http/site.ts';
 import {
@@ -134,7 +134,7 @@ function challengePage(shop: ShopRequest, id: string): unknown {
 const key = text(128);
 const cardFields = {
   type: 'object',
-  properties: { number: { type: ['string', 'number'], maxLength: 32 }, exp_month: { type: ['string', 'number'], maxLength: 4 }, exp_year: { type: ['string', 'number'], maxLength: 4 }, cvc: { type: ['string', 'number'], maxLength: 4 } },
+  properties: { number: textOrNumber(32), exp_month: textOrNumber(4), exp_year: textOrNumber(4), cvc: textOrNumber(4) },
 };
 const intentId = { type: 'object', properties: { id: { type: 'string', pattern: '^pi_[0-9a-f]{1,64}$' } } };
 

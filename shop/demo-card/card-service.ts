@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../../server/shared/database.ts';
 import { cardBrand, type CardData } from '../../platform/card-script/card-checks.ts';
+import { paymentSql } from '../repositories/payments.ts';
 
 /**
  * The demo card service: card sources, payment intents and the issuer's authentication, in
@@ -51,7 +52,7 @@ function behaviourOf(last4: string): Behaviour {
 /** Whether the key is the publishable key the shop's card gateway is set up with. */
 export function acceptedKey(db: Db, key: unknown): boolean {
   if (typeof key !== 'string' || key === '') return false;
-  const row = db.prepare("SELECT settings FROM payment_gateways WHERE id = 'stripe'").get() as { settings: string } | undefined;
+  const row = paymentSql(db).cardGatewaySettings.get() as { settings: string } | undefined;
   if (!row) return false;
   let settings: unknown;
   try {
@@ -65,32 +66,30 @@ export function acceptedKey(db: Db, key: unknown): boolean {
 
 export function createSource(db: Db, card: CardData, now = Date.now()): SourceRow {
   const row: SourceRow = { id: `src_${token()}`, brand: cardBrand(card.number), last4: card.number.slice(-4), created_at: now };
-  db.prepare('INSERT INTO demo_card_sources (id, brand, last4, created_at) VALUES (?, ?, ?, ?)').run(row.id, row.brand, row.last4, row.created_at);
+  paymentSql(db).putSource.run(row.id, row.brand, row.last4, row.created_at);
   return row;
 }
 
 export function sourceById(db: Db, id: unknown): SourceRow | undefined {
   if (typeof id !== 'string') return undefined;
-  return db.prepare('SELECT * FROM demo_card_sources WHERE id = ?').get(id) as SourceRow | undefined;
+  return paymentSql(db).source.get(id) as SourceRow | undefined;
 }
 
 export function createIntent(db: Db, charge: { amount: number; currency: string; orderId: number; source?: SourceRow }, now = Date.now()): IntentRow {
   const id = `pi_${token()}`;
   const secret = `${id}_secret_${token()}`;
-  db.prepare(`INSERT INTO demo_card_intents (id, client_secret, amount, currency, order_id, source_id, status, brand, last4, created_at)
-    VALUES (?, ?, ?, ?, ?, ?, 'requires_confirmation', ?, ?, ?)`)
-    .run(id, secret, charge.amount, charge.currency.toLowerCase(), charge.orderId, charge.source?.id ?? null, charge.source?.brand ?? '', charge.source?.last4 ?? '', now);
+  paymentSql(db).putIntent.run(id, secret, charge.amount, charge.currency.toLowerCase(), charge.orderId, charge.source?.id ?? null, charge.source?.brand ?? '', charge.source?.last4 ?? '', now);
   return intentById(db, id)!;
 }
 
 export function intentById(db: Db, id: unknown): IntentRow | undefined {
   if (typeof id !== 'string') return undefined;
-  return db.prepare('SELECT * FROM demo_card_intents WHERE id = ?').get(id) as IntentRow | undefined;
+  return paymentSql(db).intent.get(id) as IntentRow | undefined;
 }
 
 export function intentBySecret(db: Db, secret: unknown): IntentRow | undefined {
   if (typeof secret !== 'string') return undefined;
-  return db.prepare('SELECT * FROM demo_card_intents WHERE client_secret = ?').get(secret) as IntentRow | undefined;
+  return paymentSql(db).intentBySecret.get(secret) as IntentRow | undefined;
 }
 
 /** Whether the intent can still be paid: not yet paid and not given up. */
@@ -102,7 +101,7 @@ export function confirmable(intent: IntentRow): boolean {
 function attempt(db: Db, intent: IntentRow, brand: string, last4: string): IntentRow {
   if (!confirmable(intent)) return intent;
   const behaviour = behaviourOf(last4);
-  const set = db.prepare(`UPDATE demo_card_intents SET status = ?, brand = ?, last4 = ?, error_code = ?, error_message = ?, challenge_token = ? WHERE id = ?`);
+  const set = paymentSql(db).setIntentAttempt;
   if (behaviour === 'approve') set.run('succeeded', brand, last4, null, null, null, intent.id);
   else if (behaviour === 'decline') set.run('requires_payment_method', brand, last4, DECLINED.code, DECLINED.message, null, intent.id);
   else set.run('requires_action', brand, last4, null, null, token(16), intent.id);
@@ -126,10 +125,9 @@ export function confirmWithCard(db: Db, intent: IntentRow, card: CardData): Inte
 export function decideChallenge(db: Db, intent: IntentRow, challengeToken: unknown, approve: boolean): IntentRow | undefined {
   if (intent.status !== 'requires_action' || !intent.challenge_token || challengeToken !== intent.challenge_token) return undefined;
   if (approve) {
-    db.prepare("UPDATE demo_card_intents SET status = 'succeeded', challenge_token = NULL, error_code = NULL, error_message = NULL WHERE id = ?").run(intent.id);
+    paymentSql(db).approveIntent.run(intent.id);
   } else {
-    db.prepare("UPDATE demo_card_intents SET status = 'requires_payment_method', challenge_token = NULL, error_code = ?, error_message = ? WHERE id = ?")
-      .run(AUTHENTICATION_FAILED.code, AUTHENTICATION_FAILED.message, intent.id);
+    paymentSql(db).failIntent.run(AUTHENTICATION_FAILED.code, AUTHENTICATION_FAILED.message, intent.id);
   }
   return intentById(db, intent.id);
 }

@@ -36,11 +36,44 @@ describe('the shop routes', () => {
     check(res.body);
   });
 
+  it.each([
+    ['sign-in', 'flutter-login', { username: 'cliente' }, (body: unknown) => expect(body).toMatchObject({ success: false, data: [{ message: expect.any(String) }] })],
+    ['password reset', 'reset-user-password', { email: 'a@b.c', otp: '1'.repeat(40), password: 'x' }, (body: unknown) => expect(body).toEqual({ status: false, message: expect.any(String) })],
+    ['reset code', 'email-otp', {}, (body: unknown) => expect(body).toEqual({ status: false, message: expect.any(String) })],
+    ['refund', 'woo_refund_key', { ywcars_form_order_id: 'x' }, (body: unknown) => expect(body).toEqual({ success: false, message: expect.any(String) })],
+    ['order', 'order', { id: '-1' }, (body: unknown) => expect(body).toMatchObject({ success: false, data: [{ code: 'rest_invalid_param' }] })],
+  ])('refuse input that the %s action does not take with 400, in the form its answers have', async (_name, action, fields, check) => {
+    const res = await shop.ajax(action, fields);
+    expect(res.statusCode).toBe(400);
+    check(res.json());
+  });
+
+  it('refuse a REST order the schema does not take with the fields named, as WooCommerce does', async () => {
+    const res = await shop.rest('POST', '/orders', {}, { line_items: [{ product_id: 'abc', quantity: 1 }], billing: 'not an address' });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ code: 'rest_invalid_param', message: expect.stringContaining('Invalid parameter(s)'), data: { status: 400, params: expect.any(Object) } });
+  });
+
   it('answer a failure of their own with a generic body that names nothing inside', async () => {
     shop.db.exec('DROP TABLE coupons');
     const rest = await shop.rest('GET', '/coupons', { per_page: 5 });
     expect(rest.statusCode).toBe(500);
     expect(rest.json()).toMatchObject({ code: 'internal_error', data: { status: 500 } });
     expect(rest.body).not.toMatch(/coupons|table|sqlite/i);
+  });
+
+  it('log a failure of their own by the operation alone: neither the database’s words nor the request', async () => {
+    const lines: string[] = [];
+    const logged = await startShop('/shop', { logger: { level: 'error', stream: { write: (line: string) => lines.push(line) } } });
+    try {
+      logged.db.exec('DROP TABLE coupons');
+      expect((await logged.rest('GET', '/coupons', { per_page: 5 })).statusCode).toBe(500);
+      const failures = lines.map((line) => JSON.parse(line) as Record<string, unknown>).filter((entry) => entry['msg'] === 'shop operation failed');
+      expect(failures).toEqual([expect.objectContaining({ operation: 'rest coupons' })]);
+      expect(lines.join('\n')).not.toMatch(/no such table|oauth_|per_page/);
+    } finally {
+      await logged.app.close();
+      logged.db.close();
+    }
   });
 });

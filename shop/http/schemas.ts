@@ -11,8 +11,15 @@ export const digits = (maxLength = 10) => ({ type: 'string', pattern: `^[0-9]{0,
 export const decimalText = { type: 'string', pattern: '^[0-9]{0,12}(?:[.][0-9]{0,6})?$' } as const;
 export const id = { type: 'integer', minimum: 0, maximum: 2_147_483_647 } as const;
 
+/**
+ * Text, or a number in a JSON body. Text comes first: a value is read as the first that fits, and
+ * a long run of digits (a card number) must not become a rounded number.
+ */
+export const textOrNumber = (maxLength: number) => ({ anyOf: [text(maxLength), { type: 'number' }] }) as const;
+export const orNull = (schema: object) => ({ anyOf: [schema, { type: 'null' }] }) as const;
+
 /** A query value, or a few of them when a name is repeated. */
-const queryValue = { type: ['string', 'array'], maxLength: 2048, maxItems: 20, items: { type: 'string', maxLength: 2048 } } as const;
+const queryValue = { anyOf: [text(2048), { type: 'array', maxItems: 20, items: text(2048) }] } as const;
 
 /** A query string: the named fields, and any other name bounded. */
 export function query(properties: Record<string, object> = {}, required: string[] = []) {

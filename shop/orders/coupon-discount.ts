@@ -1,6 +1,7 @@
 import type { Db } from '../../server/shared/database.ts';
 import { WcError } from '../http/wc-error.ts';
 import { amountOf, money } from '../records/money.ts';
+import { orderSql } from '../repositories/orders.ts';
 
 interface CouponRow {
   code: string;
@@ -25,7 +26,7 @@ export function couponDiscounts(db: Db, codes: string[], subtotal: number, now =
     const code = typed.trim().toLowerCase();
     if (seen.has(code)) throw couponError(`Coupon code "${code}" has already been applied.`);
     seen.add(code);
-    const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code) as CouponRow | undefined;
+    const coupon = orderSql(db).coupon.get(code) as CouponRow | undefined;
     if (!coupon) throw couponError(`Coupon "${code}" does not exist!`);
     if (coupon.date_expires && new Date(coupon.date_expires).getTime() < now.getTime()) throw couponError('This coupon has expired.');
     const minimum = amountOf(coupon.minimum_amount);

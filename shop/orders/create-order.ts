@@ -9,6 +9,8 @@ import { couponDiscounts } from './coupon-discount.ts';
 import { localDateTime } from './local-time.ts';
 import { OFFLINE_STATUS } from './pay-order.ts';
 import { reduceStock, stockShortage } from './stock.ts';
+import { catalogueSql } from '../repositories/catalogue.ts';
+import { orderSql } from '../repositories/orders.ts';
 
 type Json = Record<string, unknown>;
 
@@ -44,7 +46,7 @@ function priceLine(db: Db, line: unknown, index: number): PricedLine {
     return { productId: product.id, variationId: 0, name: product.name, quantity: 1, price: amount };
   }
   if (product.type === 'variable') {
-    const variation = db.prepare('SELECT * FROM variations WHERE id = ? AND product_id = ?').get(Number(line['variation_id']), product.id) as
+    const variation = catalogueSql(db).variationOf.get(Number(line['variation_id']), product.id) as
       | { id: number; options: string; regular_price: string; sale_price: string; in_stock: number }
       | undefined;
     if (!variation) throw refuse(`elige una variante de ${product.name}.`);
@@ -60,7 +62,7 @@ function shippingLines(db: Db, lines: unknown) {
   return lines
     .filter((line): line is Json => isRecord(line) && String(line['instance_id'] ?? '') !== '')
     .map((line) => {
-      const method = db.prepare('SELECT * FROM shipping_methods WHERE instance_id = ?').get(Number(line['instance_id'])) as
+      const method = orderSql(db).shippingMethod.get(Number(line['instance_id'])) as
         | { instance_id: number; method_id: string; title: string; cost: string }
         | undefined;
       if (!method) throw invalidParams({ shipping_lines: 'El método de envío no existe.' });
@@ -96,7 +98,7 @@ export function createOrder(db: Db, body: unknown, now = new Date()): number {
 
     const paymentMethod = typeof body['payment_method'] === 'string' ? body['payment_method'] : '';
     const gateway = paymentMethod
-      ? (db.prepare('SELECT id, title FROM payment_gateways WHERE id = ? AND enabled = 1').get(paymentMethod) as { id: string; title: string } | undefined)
+      ? (orderSql(db).enabledGateway.get(paymentMethod) as { id: string; title: string } | undefined)
       : undefined;
     if (paymentMethod && !gateway) throw invalidParams({ payment_method: `La forma de pago ${paymentMethod} no está disponible.` });
     // Only a gateway that takes the money later accepts the order at once, with the status it gives;
@@ -115,10 +117,8 @@ export function createOrder(db: Db, body: unknown, now = new Date()): number {
     if (!Number.isFinite(total) || total < 0 || total > MAX_ORDER_TOTAL) throw invalidParams({ line_items: `El total del pedido debe ser un monto de hasta ${money(MAX_ORDER_TOTAL)}.` });
 
     const id = Number(
-      db
-        .prepare(`INSERT INTO orders (order_key, customer_id, status, currency, payment_method, payment_method_title, billing, shipping,
-          discount_total, shipping_total, total, wallet_topup, date_created) VALUES (?, ?, ?, 'HNL', ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-        .run(
+      orderSql(db)
+        .putOrder.run(
           orderKey(), customerId, status, gateway?.id ?? '', gateway?.title ?? '',
           JSON.stringify(addressRecord(body['billing'], BILLING_FIELDS)), JSON.stringify(addressRecord(body['shipping'], SHIPPING_FIELDS)),
           money(discount), money(shippingTotal), money(total), topup ? 1 : 0, localDateTime(now),
@@ -126,15 +126,15 @@ export function createOrder(db: Db, body: unknown, now = new Date()): number {
     );
 
     // The discount is spread over the lines in proportion to their subtotals.
-    const insertLine = db.prepare('INSERT INTO order_lines (order_id, product_id, variation_id, name, quantity, price, subtotal, total) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+    const insertLine = orderSql(db).putLine;
     for (const line of lines) {
       const lineSubtotal = line.price * line.quantity;
       const share = subtotal > 0 ? (discount * lineSubtotal) / subtotal : 0;
       insertLine.run(id, line.productId, line.variationId, line.name, line.quantity, money(line.price), money(lineSubtotal), money(lineSubtotal - share));
     }
-    const insertShipping = db.prepare('INSERT INTO order_shipping_lines (order_id, method_id, instance_id, method_title, total) VALUES (?, ?, ?, ?, ?)');
+    const insertShipping = orderSql(db).putShippingLine;
     for (const line of shipping) insertShipping.run(id, line.method_id, line.instance_id, line.method_title, line.total);
-    const insertCoupon = db.prepare('INSERT INTO order_coupon_lines (order_id, code, discount) VALUES (?, ?, ?)');
+    const insertCoupon = orderSql(db).putCouponLine;
     for (const coupon of coupons) insertCoupon.run(id, coupon.code, coupon.discount);
     if (status !== 'pending') reduceStock(db, id);
     return id;

@@ -1,4 +1,6 @@
 import type { Db } from '../../server/shared/database.ts';
+import { catalogueSql } from '../repositories/catalogue.ts';
+import { orderSql } from '../repositories/orders.ts';
 
 export interface StockNeed {
   productId: number;
@@ -12,7 +14,7 @@ export interface StockNeed {
 export function stockShortage(db: Db, lines: readonly StockNeed[]): string | undefined {
   const wanted = new Map<number, number>();
   for (const line of lines) wanted.set(line.productId, (wanted.get(line.productId) ?? 0) + line.quantity);
-  const read = db.prepare('SELECT name, type, manage_stock, stock_quantity, stock_status FROM products WHERE id = ?');
+  const read = catalogueSql(db).stockOf;
   for (const [id, quantity] of wanted) {
     const product = read.get(id) as { name: string; type: string; manage_stock: number; stock_quantity: number | null; stock_status: string } | undefined;
     // A variable product's stock is its variations'.
@@ -24,15 +26,13 @@ export function stockShortage(db: Db, lines: readonly StockNeed[]): string | und
 }
 
 export function orderStockNeeds(db: Db, orderId: number): StockNeed[] {
-  return (db.prepare('SELECT product_id, quantity FROM order_lines WHERE order_id = ?').all(orderId) as { product_id: number; quantity: number }[]).map(
+  return (orderSql(db).lines.all(orderId) as { product_id: number; quantity: number }[]).map(
     (line) => ({ productId: line.product_id, quantity: line.quantity }),
   );
 }
 
 /** Takes the units of a paid or accepted order out of stock, for products whose stock is counted. */
 export function reduceStock(db: Db, orderId: number): void {
-  const take = db.prepare(`UPDATE products SET stock_quantity = MAX(stock_quantity - ?, 0),
-      stock_status = CASE WHEN stock_quantity - ? <= 0 THEN 'outofstock' ELSE stock_status END
-    WHERE id = ? AND manage_stock = 1`);
+  const take = catalogueSql(db).takeStock;
   for (const line of orderStockNeeds(db, orderId)) take.run(line.quantity, line.quantity, line.productId);
 }

@@ -6,6 +6,7 @@ import { siteUrl } from '../http/site.ts';
 import { localDateTime } from '../orders/local-time.ts';
 import { customerRow } from '../records/customer-record.ts';
 import { productRow } from '../records/product-record.ts';
+import { catalogueSql } from '../repositories/catalogue.ts';
 
 /**
  * WordPress's comment handler, for product reviews. A signed-in customer's review shows at once;
@@ -26,13 +27,11 @@ export function postReview(shop: ShopRequest): unknown {
   // A repeated tap sends the same review again: it is kept once and answered as the first time.
   const earlier = (
     customer
-      ? shop.db.prepare('SELECT id FROM reviews WHERE product_id = ? AND customer_id = ? AND content = ?').get(product.id, customer.id, comment)
-      : shop.db.prepare('SELECT id FROM reviews WHERE product_id = ? AND customer_id IS NULL AND author = ? AND email = ? AND content = ?').get(product.id, author, email, comment)
+      ? catalogueSql(shop.db).reviewOfCustomer.get(product.id, customer.id, comment)
+      : catalogueSql(shop.db).reviewOfVisitor.get(product.id, author, email, comment)
   ) as { id: number } | undefined;
   const id =
     earlier?.id ??
-    shop.db
-      .prepare('INSERT INTO reviews (product_id, customer_id, author, email, rating, content, date, approved) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(product.id, customer?.id ?? null, author, email, rating, comment, localDateTime(new Date(), ' '), customer ? 1 : 0).lastInsertRowid;
+    catalogueSql(shop.db).putReview.run(product.id, customer?.id ?? null, author, email, rating, comment, localDateTime(new Date(), ' '), customer ? 1 : 0).lastInsertRowid;
   return shop.reply.redirect(siteUrl(shop.site, `producto/${product.slug}/#comment-${id}`));
 }

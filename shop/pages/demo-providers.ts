@@ -6,6 +6,7 @@ import type { ShopRequest } from '../http/shop-request.ts';
 import { siteUrl } from '../http/site.ts';
 import { payOrder } from '../orders/pay-order.ts';
 import { orderReceivedUrl, orderRow, type OrderRow } from '../records/order-record.ts';
+import { orderSql } from '../repositories/orders.ts';
 
 /**
  * Stand-ins for the payment providers that the shop's gateways hand the customer to: one page
@@ -47,7 +48,7 @@ const subjectOf = (provider: Provider, order: OrderRow) => `${provider.gateway}:
 const payable = (order: OrderRow) => order.status === 'pending' || order.status === 'failed';
 
 function enabled(shop: ShopRequest, gateway: string): boolean {
-  return shop.db.prepare('SELECT 1 FROM payment_gateways WHERE id = ? AND enabled = 1').get(gateway) !== undefined;
+  return orderSql(shop.db).enabledGateway.get(gateway) !== undefined;
 }
 
 function providerUrl(shop: ShopRequest, provider: Provider, order: OrderRow): string {

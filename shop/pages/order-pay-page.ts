@@ -7,6 +7,7 @@ import { payOrder } from '../orders/pay-order.ts';
 import { orderPayUrl, orderReceivedUrl, orderRow, type OrderRow } from '../records/order-record.ts';
 import { providerHandoff, providerReceipt } from './demo-providers.ts';
 import { payWithCardSource } from './stripe-intent.ts';
+import { orderSql } from '../repositories/orders.ts';
 
 /** The order named in the address, when its key matches; nobody else's order is shown or paid. */
 export function keyedOrder(shop: ShopRequest, id: string): OrderRow | undefined {
@@ -15,8 +16,8 @@ export function keyedOrder(shop: ShopRequest, id: string): OrderRow | undefined 
 }
 
 function payForm(shop: ShopRequest, order: OrderRow, notice = ''): string {
-  const lines = shop.db.prepare('SELECT name, quantity, total FROM order_lines WHERE order_id = ?').all(order.id) as { name: string; quantity: number; total: string }[];
-  const gateways = shop.db.prepare('SELECT id, title FROM payment_gateways WHERE enabled = 1 ORDER BY position').all() as { id: string; title: string }[];
+  const lines = orderSql(shop.db).lines.all(order.id) as { name: string; quantity: number; total: string }[];
+  const gateways = orderSql(shop.db).enabledGateways.all() as { id: string; title: string }[];
   const nonce = issueNonce(shop.db, 'woocommerce-pay', String(order.id));
   const cancelNonce = issueNonce(shop.db, 'cancel_order', String(order.id));
   const cancel = siteUrl(shop.site, `cart/?cancel_order=true&order=${order.order_key}&order_id=${order.id}&_wpnonce=${cancelNonce}`);

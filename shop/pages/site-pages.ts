@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifySchema } from 'fastify';
 import type { Db } from '../../server/shared/database.ts';
-import { captionSvg } from '../../portal/img/svg.ts';
+import { captionSvg } from '../../server/shared/caption-svg.ts';
 import { nonceIsValid } from '../auth/form-nonces.ts';
 import { escapeHtml, htmlPage } from '../http/html-page.ts';
 import { digits, form, query, text } from '../http/schemas.ts';
@@ -13,6 +13,7 @@ import { demoProviderPage, PROVIDER_PATHS } from './demo-providers.ts';
 import { keyedOrder, orderPayPage } from './order-pay-page.ts';
 import { productPage } from './product-page.ts';
 import { verifyStripeIntent } from './stripe-intent.ts';
+import { orderSql } from '../repositories/orders.ts';
 
 const page = (shop: ShopRequest, title: string, body: string, status = 200) =>
   shop.reply.code(status).type('text/html; charset=utf-8').send(htmlPage(title, body));
@@ -29,7 +30,7 @@ function cart(shop: ShopRequest): unknown {
   if (q.get('cancel_order') === 'true') {
     const order = orderRow(shop.db, q.get('order_id'));
     if (order && order.order_key === q.get('order') && nonceIsValid(shop.db, 'cancel_order', String(order.id), q.get('_wpnonce') ?? undefined)) {
-      if (order.status === 'pending' || order.status === 'failed') shop.db.prepare("UPDATE orders SET status = 'cancelled' WHERE id = ?").run(order.id);
+      if (order.status === 'pending' || order.status === 'failed') orderSql(shop.db).cancel.run(order.id);
       return shop.reply.redirect(`${shop.site.home}/cart/?cancelled=1`);
     }
   }

@@ -14,6 +14,8 @@ import { siteUrl } from '../http/site.ts';
 import { payOrder, UNREADABLE_TOTAL } from '../orders/pay-order.ts';
 import { exactAmount } from '../records/money.ts';
 import { orderReceivedUrl, orderRow, type OrderRow } from '../records/order-record.ts';
+import { orderSql } from '../repositories/orders.ts';
+import { paymentSql } from '../repositories/payments.ts';
 
 /**
  * The card gateway. The pay-for-order form with a card source makes the order's payment intent
@@ -29,7 +31,7 @@ const NOT_CONFIRMED = 'El pago con tarjeta de este pedido no se ha completado.';
 const PAID_STATUSES = ['processing', 'completed'];
 
 function intentOfOrder(shop: ShopRequest, order: OrderRow): IntentRow | undefined {
-  const link = shop.db.prepare('SELECT client_secret FROM payment_intents WHERE order_id = ?').get(order.id) as { client_secret: string } | undefined;
+  const link = paymentSql(shop.db).intentSecretOfOrder.get(order.id) as { client_secret: string } | undefined;
   const intent = link ? intentBySecret(shop.db, link.client_secret) : undefined;
   return intent && intent.order_id === order.id ? intent : undefined;
 }
@@ -53,7 +55,7 @@ class NotPaid extends Error {}
 /** The pay-for-order form of a pending order, posted with a card source. */
 export function payWithCardSource(shop: ShopRequest, order: OrderRow, sourceId: string, payerId: number): CardPayOutcome {
   const { db } = shop;
-  if (!db.prepare("SELECT 1 FROM payment_gateways WHERE id = 'stripe' AND enabled = 1").get()) return { notice: 'Elige una forma de pago disponible.' };
+  if (!orderSql(db).enabledGateway.get('stripe')) return { notice: 'Elige una forma de pago disponible.' };
   const source = sourceById(db, sourceId);
   if (!source) return { notice: INVALID_SOURCE };
   const total = exactAmount(order.total);
@@ -62,7 +64,7 @@ export function payWithCardSource(shop: ShopRequest, order: OrderRow, sourceId: 
     const outcome = payOrder(db, order, 'stripe', payerId);
     // Not payable after all: the charge goes back with the rest.
     if (!outcome.paid) throw new NotPaid(outcome.message);
-    db.prepare("UPDATE payment_intents SET status = 'succeeded' WHERE order_id = ?").run(order.id);
+    paymentSql(db).setOrderIntentStatus.run('succeeded', order.id);
     return { redirect: orderReceivedUrl(shop.site, order) };
   };
   const attempt = () => writeTransaction(db, (): CardPayOutcome => {
@@ -70,9 +72,9 @@ export function payWithCardSource(shop: ShopRequest, order: OrderRow, sourceId: 
     if (paysOrder(intentOfOrder(shop, order), order)) return paid();
     const intent = createIntent(db, { amount: minorUnits(total), currency: order.currency, orderId: order.id, source });
     // One intent per order: a new attempt replaces the last one.
-    db.prepare('INSERT OR REPLACE INTO payment_intents (order_id, client_secret, status) VALUES (?, ?, ?)').run(order.id, intent.client_secret, intent.status);
+    paymentSql(db).putOrderIntent.run(order.id, intent.client_secret, intent.status);
     const tried = confirmWithSource(db, intent, source);
-    db.prepare('UPDATE payment_intents SET status = ? WHERE order_id = ?').run(tried.status, order.id);
+    paymentSql(db).setOrderIntentStatus.run(tried.status, order.id);
     return tried.status === 'succeeded' ? paid() : { redirect: confirmationUrl(shop, order) };
   });
   try {
@@ -101,7 +103,7 @@ export function verifyStripeIntent(shop: ShopRequest): unknown {
   if (order.status === 'pending' || order.status === 'failed') {
     const outcome = payOrder(shop.db, order, 'stripe', order.customer_id);
     if (!outcome.paid) return refuse(outcome.message);
-    shop.db.prepare("UPDATE payment_intents SET status = 'succeeded' WHERE order_id = ?").run(order.id);
+    paymentSql(shop.db).setOrderIntentStatus.run('succeeded', order.id);
   } else if (!PAID_STATUSES.includes(order.status)) {
     // Cancelled meanwhile, say: the intent's success does not bring it back.
     return refuse('Este pedido ya no está pendiente de pago.');

@@ -1,5 +1,6 @@
 import type { Db } from '../../server/shared/database.ts';
 import { siteUrl, type Site } from '../http/site.ts';
+import { catalogueSql } from '../repositories/catalogue.ts';
 
 interface CategoryRow {
   id: number;
@@ -13,11 +14,7 @@ interface CategoryRow {
 
 /** The shop's product categories in menu order, as WooCommerce's REST API lists them. */
 export function categoryRecords(db: Db, site: Site): Record<string, unknown>[] {
-  const rows = db
-    .prepare(`SELECT c.*, (SELECT COUNT(*) FROM product_categories pc JOIN products p ON p.id = pc.product_id
-        WHERE pc.category_id = c.id AND p.status = 'publish') AS count
-      FROM categories c ORDER BY c.position, c.id`)
-    .all() as CategoryRow[];
+  const rows = catalogueSql(db).categories.all() as CategoryRow[];
   return rows.map((row) => ({
     id: row.id,
     name: row.name,

@@ -1,6 +1,8 @@
 import type { Db } from '../../server/shared/database.ts';
 import { shopDemo } from '../db/seed/demo-ids.ts';
 import { amountOf, money } from './money.ts';
+import { accountSql } from '../repositories/accounts.ts';
+import { catalogueSql } from '../repositories/catalogue.ts';
 
 export interface CustomerRow {
   id: number;
@@ -25,12 +27,12 @@ export function addressRecord(source: unknown, fields: string[]): Record<string,
 }
 
 export function customerRow(db: Db, id: number): CustomerRow | undefined {
-  return db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
+  return accountSql(db).customer.get(id) as CustomerRow | undefined;
 }
 
 /** Balance after each transaction, newest first, and the balance now. */
 export function walletRecord(db: Db, customerId: number): Record<string, unknown> {
-  const rows = db.prepare('SELECT * FROM wallet_transactions WHERE customer_id = ? ORDER BY id').all(customerId) as {
+  const rows = accountSql(db).walletTransactions.all(customerId) as {
     id: number;
     type: string;
     amount: string;
@@ -42,14 +44,13 @@ export function walletRecord(db: Db, customerId: number): Record<string, unknown
     balance += row.type === 'credit' ? amountOf(row.amount) : -amountOf(row.amount);
     return { transaction_id: row.id, type: row.type, amount: row.amount, details: row.details, date: row.date, balance: money(balance) };
   });
-  const topup = db.prepare('SELECT id, name FROM products WHERE id = ?').get(shopDemo.products.recargaBilletera) as { id: number; name: string } | undefined;
+  const product = catalogueSql(db).product.get(shopDemo.products.recargaBilletera) as { id: number; name: string } | undefined;
+  const topup = product ? { id: product.id, name: product.name } : undefined;
   return { balance: money(balance), transactions: transactions.reverse(), product: topup ?? null };
 }
 
 export function walletBalance(db: Db, customerId: number): number {
-  const row = db
-    .prepare("SELECT COALESCE(SUM(CASE type WHEN 'credit' THEN CAST(amount AS REAL) ELSE -CAST(amount AS REAL) END), 0) AS balance FROM wallet_transactions WHERE customer_id = ?")
-    .get(customerId) as { balance: number };
+  const row = accountSql(db).walletBalance.get(customerId) as { balance: number };
   return row.balance;
 }
 

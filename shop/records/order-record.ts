@@ -1,5 +1,6 @@
 import type { Db } from '../../server/shared/database.ts';
 import { siteUrl, type Site } from '../http/site.ts';
+import { orderSql } from '../repositories/orders.ts';
 
 export interface OrderRow {
   id: number;
@@ -21,7 +22,7 @@ export interface OrderRow {
 }
 
 export function orderRow(db: Db, id: unknown): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE id = ?').get(Number(id)) as OrderRow | undefined;
+  return orderSql(db).order.get(Number(id)) as OrderRow | undefined;
 }
 
 /** The address of the order's pay-for-order page. */
@@ -35,7 +36,7 @@ export function orderReceivedUrl(site: Site, order: Pick<OrderRow, 'id' | 'order
 
 /** An order as WooCommerce's REST API answers it. */
 export function orderRecord(db: Db, site: Site, row: OrderRow): Record<string, unknown> {
-  const lines = db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id').all(row.id) as {
+  const lines = orderSql(db).lines.all(row.id) as {
     id: number;
     product_id: number;
     variation_id: number;
@@ -46,8 +47,8 @@ export function orderRecord(db: Db, site: Site, row: OrderRow): Record<string, u
     total: string;
     meta_data: string;
   }[];
-  const shippingLines = db.prepare('SELECT id, method_title, method_id, instance_id, total FROM order_shipping_lines WHERE order_id = ? ORDER BY id').all(row.id);
-  const couponLines = db.prepare('SELECT id, code, discount FROM order_coupon_lines WHERE order_id = ? ORDER BY id').all(row.id);
+  const shippingLines = orderSql(db).shippingLines.all(row.id);
+  const couponLines = orderSql(db).couponLines.all(row.id);
   return {
     id: row.id,
     parent_id: 0,

@@ -1,7 +1,7 @@
 import type { Db } from '../../server/shared/database.ts';
-import { preparedOnce } from '../../server/shared/prepared.ts';
 import { siteUrl, type Site } from '../http/site.ts';
 import { amountOf, money } from './money.ts';
+import { catalogueSql } from '../repositories/catalogue.ts';
 
 export interface ProductRow {
   id: number;
@@ -35,7 +35,7 @@ interface VariationRow {
 export const effectivePrice = (row: { regular_price: string; sale_price: string }): string => row.sale_price || row.regular_price;
 
 export function productRow(db: Db, id: unknown): ProductRow | undefined {
-  return db.prepare('SELECT * FROM products WHERE id = ?').get(Number(id)) as ProductRow | undefined;
+  return catalogueSql(db).product.get(Number(id)) as ProductRow | undefined;
 }
 
 function image(site: Site, src: string, id: number) {
@@ -79,29 +79,6 @@ function byProduct<T extends { product_id: number }>(rows: T[]): Map<number, T[]
   return found;
 }
 
-const IDS = 'SELECT value FROM json_each(?)';
-const statementsOf = preparedOnce((db) => ({
-  products: db.prepare(`SELECT * FROM products WHERE id IN (${IDS})`),
-  variations: db.prepare(`SELECT * FROM variations WHERE product_id IN (${IDS}) ORDER BY product_id, id`),
-  children: db.prepare(
-    `SELECT parent_id AS product_id, child_id FROM grouped_children WHERE parent_id IN (${IDS}) ORDER BY parent_id, position, child_id`,
-  ),
-  images: db.prepare(`SELECT product_id, src FROM product_images WHERE product_id IN (${IDS}) ORDER BY product_id, position`),
-  categories: db.prepare(
-    `SELECT pc.product_id, c.id, c.name, c.slug FROM product_categories pc JOIN categories c ON c.id = pc.category_id
-     WHERE pc.product_id IN (${IDS}) ORDER BY pc.product_id, c.position, pc.category_id`,
-  ),
-  terms: db.prepare(
-    `SELECT pt.product_id, a.id, a.name, t.name AS term FROM product_terms pt
-     JOIN attribute_terms t ON t.term_id = pt.term_id JOIN attributes a ON a.id = t.attribute_id
-     WHERE pt.product_id IN (${IDS}) ORDER BY pt.product_id, a.id, pt.term_id`,
-  ),
-  ratings: db.prepare(
-    `SELECT product_id, COUNT(*) AS count, AVG(rating) AS average FROM reviews
-     WHERE product_id IN (${IDS}) AND approved = 1 GROUP BY product_id`,
-  ),
-  related: db.prepare(`SELECT product_id, related_id FROM related_products WHERE product_id IN (${IDS}) ORDER BY product_id, related_id`),
-}));
 
 /**
  * Products as the shop answers them, each part read once for the whole list. With `family`, a
@@ -110,12 +87,12 @@ const statementsOf = preparedOnce((db) => ({
  */
 export function productRecords(db: Db, site: Site, rows: ProductRow[], family = true): Record<string, unknown>[] {
   if (rows.length === 0) return [];
-  const sql = statementsOf(db);
+  const sql = catalogueSql(db);
   const ids = JSON.stringify(rows.map((row) => row.id));
   const variationsOf = byProduct(sql.variations.all(ids) as (VariationRow & { product_id: number })[]);
   const childrenOf = byProduct(sql.children.all(ids) as { product_id: number; child_id: number }[]);
   const imagesOf = byProduct(sql.images.all(ids) as { product_id: number; src: string }[]);
-  const categoriesOf = byProduct(sql.categories.all(ids) as { product_id: number; id: number; name: string; slug: string }[]);
+  const categoriesOf = byProduct(sql.productCategories.all(ids) as { product_id: number; id: number; name: string; slug: string }[]);
   const termsOf = byProduct(sql.terms.all(ids) as { product_id: number; id: number; name: string; term: string }[]);
   const ratingOf = new Map((sql.ratings.all(ids) as { product_id: number; count: number; average: number }[]).map((r) => [r.product_id, r]));
   const relatedOf = byProduct(sql.related.all(ids) as { product_id: number; related_id: number }[]);

@@ -3,6 +3,7 @@ import type { Site } from '../http/site.ts';
 import { findProducts } from '../records/product-query.ts';
 import { productRecords } from '../records/product-record.ts';
 import { listParams } from './list-params.ts';
+import { catalogueSql } from '../repositories/catalogue.ts';
 
 /**
  * The REST product list with its `search` field. Products come with their family (a grouped
@@ -17,6 +18,6 @@ export function searchProducts(db: Db, site: Site, query: URLSearchParams): Reco
 
 /** The add-on groups that apply to every product. */
 export function globalAddons(db: Db): unknown {
-  const row = db.prepare("SELECT value FROM site_config WHERE name = 'global_addons'").get() as { value: string } | undefined;
+  const row = catalogueSql(db).siteConfig.get('global_addons') as { value: string } | undefined;
   return row ? JSON.parse(row.value) : [];
 }

@@ -1,8 +1,9 @@
 import type { Db } from '../../server/shared/database.ts';
 import { listParams } from './list-params.ts';
+import { orderSql } from '../repositories/orders.ts';
 
 export function shippingMethods(db: Db, zoneId: number): Record<string, unknown>[] {
-  const rows = db.prepare('SELECT * FROM shipping_methods WHERE zone_id = ? ORDER BY position').all(zoneId) as {
+  const rows = orderSql(db).shippingMethodsOfZone.all(zoneId) as {
     instance_id: number;
     method_id: string;
     title: string;
@@ -26,7 +27,7 @@ export function shippingMethods(db: Db, zoneId: number): Record<string, unknown>
 }
 
 export function paymentGateways(db: Db): Record<string, unknown>[] {
-  const rows = db.prepare('SELECT * FROM payment_gateways ORDER BY position').all() as {
+  const rows = orderSql(db).gateways.all() as {
     id: string;
     title: string;
     description: string;
@@ -48,8 +49,7 @@ export function paymentGateways(db: Db): Record<string, unknown>[] {
 
 export function coupons(db: Db, query: URLSearchParams): Record<string, unknown>[] {
   const { perPage, page, order, orderby } = listParams(query, { orderby: ['date', 'id', 'code'] });
-  const column = orderby === 'code' ? 'code' : 'id';
-  const rows = db.prepare(`SELECT * FROM coupons ORDER BY ${column} ${order === 'asc' ? 'ASC' : 'DESC'} LIMIT ? OFFSET ?`).all(perPage, (page - 1) * perPage) as {
+  const rows = orderSql(db).couponsBy[orderby === 'code' ? 'code' : 'id'][order].all(perPage, (page - 1) * perPage) as {
     id: number;
     code: string;
     discount_type: string;

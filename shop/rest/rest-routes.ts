@@ -4,7 +4,7 @@ import type { Db } from '../../server/shared/database.ts';
 import { preparedOnce } from '../../server/shared/prepared.ts';
 import { addShopRoute, type ShopRequest } from '../http/shop-request.ts';
 import { WcError } from '../http/wc-error.ts';
-import { id, query, restCredentials, text } from '../http/schemas.ts';
+import { id, orNull, query, restCredentials, text, textOrNumber } from '../http/schemas.ts';
 import { authenticateRest } from '../auth/rest-auth.ts';
 import { createOrder } from '../orders/create-order.ts';
 import { MAX_QUANTITY } from '../records/money.ts';
@@ -48,8 +48,8 @@ const listFields = {
   orderby: text(16),
 };
 
-const amount = { type: ['string', 'number'], maxLength: 24 };
-const address = { type: 'object', properties: Object.fromEntries(BILLING_FIELDS.map((field) => [field, { type: ['string', 'number', 'null'], maxLength: 200 }])) };
+const amount = textOrNumber(24);
+const address = { type: 'object', properties: Object.fromEntries(BILLING_FIELDS.map((field) => [field, orNull(textOrNumber(200))])) };
 
 /** The shop order the store client posts: what the shop reads of it is bounded; other fields ride along. */
 const orderBody = {
@@ -66,7 +66,7 @@ const orderBody = {
           variation_id: { anyOf: [id, { type: 'string', maxLength: 0 }, { type: 'null' }] },
           quantity: { type: 'integer', minimum: 1, maximum: MAX_QUANTITY },
           total: amount,
-          name: { type: ['string', 'null'], maxLength: 500 },
+          name: orNull(text(500)),
         },
       },
     },
@@ -75,7 +75,7 @@ const orderBody = {
     shipping_lines: {
       type: 'array',
       maxItems: 10,
-      items: { type: 'object', properties: { instance_id: { type: ['string', 'integer'], maxLength: 12, minimum: 0, maximum: 2_147_483_647 } } },
+      items: { type: 'object', properties: { instance_id: { anyOf: [text(12), id] } } },
     },
     coupon_lines: { type: 'array', maxItems: 20, items: { type: 'object', properties: { code: { type: 'string', maxLength: 64 } } } },
     customer_id: { anyOf: [id, { type: 'string', pattern: '^[0-9]{0,10}$' }, { type: 'null' }] },

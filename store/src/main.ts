@@ -3,25 +3,19 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import './app/start/first-screen-parts';
 import { loadHome } from './app/app-routing.module';
-import { tintHeaders } from './app/start/header-tint';
-import { askConfiguration, EARLY_CONFIGURATION, EarlyConfiguration } from './app/start/early-configuration';
-import { loadOutsideResources } from './app/start/outside-resources';
-import { loadStoreDeployment } from './app/start/store-deployment';
-import { writeStoreKeys } from './app/start/store-keys';
+import { EARLY_CONFIGURATION } from './app/start/early-configuration';
+import { leadsToHome, takeStart } from './app/start/early-start';
 import { STORE_DEPLOYMENT } from './app/store-providers';
 
-/** The start page's work, in order: store settings, outside resources, header colour, the app. */
+/**
+ * The app, once the start page's first script (early-start.ts, run before this code) has read the
+ * store settings, applied them and asked for the home's configuration.
+ */
 async function start(): Promise<void> {
   // The home is the first screen: its bundle comes alongside the settings rather than after the start.
-  const route = location.pathname.slice(new URL(document.baseURI).pathname.length);
-  const atHome = route === '' || route === 'home';
-  if (atHome) loadHome().catch(() => undefined);
-  const deployment = await loadStoreDeployment((address, init) => fetch(address, init));
-  writeStoreKeys(localStorage, deployment);
-  loadOutsideResources(document, deployment);
-  tintHeaders(document, deployment.color);
-  // The home's first load waits for the shop's configuration: its request goes out now, while the app is built.
-  const configuration = new EarlyConfiguration(atHome ? askConfiguration(deployment) : undefined);
+  if (leadsToHome()) loadHome().catch(() => undefined);
+  const early = takeStart();
+  const [deployment, configuration] = await Promise.all([early.deployment, early.configuration]);
   await platformBrowser().bootstrapModule(AppModule, {
     // Ionic relies on zone-based change detection, which Angular no longer turns on by itself.
     applicationProviders: [

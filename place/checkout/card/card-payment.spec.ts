@@ -4,7 +4,7 @@ import { NETWORK_FAILURE } from '../../core/place-app.ts';
 import { fakeApp, type FakeApp } from '../../testing/fake-place-app.ts';
 import type { CardPaymentStart } from '../card-payment.ts';
 import { emptyForm } from '../checkout-form.ts';
-import { cardDataParam } from './card-data.ts';
+import { cardDataParam } from '../../../wire/card-data.ts';
 import { makePayByCard } from './pay-by-card.ts';
 
 beforeEach(() => vi.useFakeTimers());

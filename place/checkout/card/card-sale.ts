@@ -1,9 +1,9 @@
 import { handleFailure } from '../../core/place-app.ts';
-import { buildQuery } from '../../core/query.ts';
+import { buildQuery } from '../../../wire/query.ts';
 import { illegalChar } from '../../core/shared-functions.ts';
 import { couponSuffix, intentoPago } from '../checkout-address.ts';
 import { cardCheck } from '../checkout-checks.ts';
-import { cardDataParam } from './card-data.ts';
+import { cardDataParam } from '../../../wire/card-data.ts';
 import { CHOOSE_ANOTHER, PAYMENT_WINDOW, RETURN_DELAY_MS, completeApproved, jsonObject, origin, paymentWindow, type CardRun } from './card-run.ts';
 import { isReturn, returnAddress } from './return-addresses.ts';
 

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject, type Type } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { importAfterFetch } from '../../../platform/module-preload/module-preload.ts';
 import type { ConfirmOptions, PopupHandle, PopupOptions, Popups } from '../place-app.ts';
 import { DIALOG_BODIES } from './tokens.ts';
 
@@ -22,9 +23,9 @@ export class IonicPopups implements Popups {
    */
   load(): Promise<Overlays> {
     this.overlays ??= Promise.all([
-      import('@ionic/angular/alert-controller'),
-      import('@ionic/angular/modal-controller'),
-      import('../../dialogs/popup-frame.ts'),
+      importAfterFetch(() => import('@ionic/angular/alert-controller'), import.meta.url)(),
+      importAfterFetch(() => import('@ionic/angular/modal-controller'), import.meta.url)(),
+      importAfterFetch(() => import('../../dialogs/popup-frame.ts'), import.meta.url)(),
     ]).then(([alert, modal, frame]) => ({
       alerts: this.injector.get(alert.AlertController),
       modals: createEnvironmentInjector([modal.ModalController], this.injector).get(modal.ModalController),

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, NavigationStart, Router } from '@angular/router';
 import { NavHistory } from '../shell/nav-history.ts';
-import { buildQuery } from '../query.ts';
+import { buildQuery } from '../../../wire/query.ts';
 import type { NavOptions, StateNavigator } from '../screen.ts';
 import { stateAt, stateNamed, type StateDef } from '../states.ts';
 

@@ -25,6 +25,11 @@ import { ScreenPage } from './screen-page.ts';
 import { socialEntriesByFrame } from './social-entries.ts';
 import { StateReuseStrategy } from './state-reuse-strategy.ts';
 
+/** Focuses a control; a framework button takes focus on the native button inside it. */
+function focusControl(control: HTMLElement): void {
+  (control.shadowRoot?.querySelector<HTMLElement>('button, a[href]') ?? control).focus();
+}
+
 /** A shell: when it goes, the kept screens parked inside it go with it. */
 @Directive()
 abstract class ShellPage<S extends object> extends ScreenPage<S> implements OnDestroy {
@@ -54,6 +59,13 @@ export class SideShell extends ShellPage<SideScope> {
   }
   backStep(): boolean {
     return this.app.nav.canGoBack?.() ?? false;
+  }
+  /** Escape or a tap outside leaves focus nowhere: it goes back to the menu button on screen. */
+  menuClosed(menu: EventTarget | null): void {
+    const active = document.activeElement;
+    if (active && active !== document.body && !(menu instanceof Node && menu.contains(active))) return;
+    const toggle = [...document.querySelectorAll<HTMLElement>('.side-menu-toggle')].find((el) => el.getClientRects().length > 0);
+    if (toggle) focusControl(toggle);
   }
   barHidden(): boolean {
     return sideBarHidden(this.app.nav.current()?.name);

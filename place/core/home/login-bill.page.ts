@@ -31,6 +31,12 @@ export class LoginBillPage extends ScreenPage<HomeScope> implements OnInit {
     return switchEquals(value, 1);
   }
 
+  /** Whether the theme record has arrived (the home holds an empty record until then). */
+  themeKnown(): boolean {
+    const place = this.s['place'];
+    return !!place && Object.keys(place).length > 0;
+  }
+
   /** The chosen branch's logo once a branch is open, the place's before. */
   logo(): string | undefined {
     if (this.s.logo) return this.s.logo;

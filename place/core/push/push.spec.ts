@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { demoInbox } from '../../../portal/seed/customers.ts';
 import { fakeApp, fakeScreen } from '../../testing/fake-place-app.ts';
 import { unreadCheck } from '../home/unread-check.ts';
 import { pushCtrl } from './push-ctrl.ts';
 
-const records = demoInbox.map(({ tipo, fecha, mensaje, cupon_numero }, i) => ({ id: cupon_numero ?? i + 1, tipo, fecha, mensaje }));
+/** The inbox as the portal answers it, newest first. */
+const records = [
+  { id: '48213', tipo: 'Cupon', fecha: '2025-06-02 09:15', mensaje: 'cupon-bienvenida.svg' },
+  { id: 2, tipo: 'Push', fecha: '2025-05-28 18:40', mensaje: '¡Hoy 2x1 en hamburguesas dobles! Válido en todas nuestras sucursales hasta las 9:00 p.m.' },
+  { id: 3, tipo: 'Email', fecha: '2025-05-20 10:05', mensaje: 'Gracias por registrarte en El Fogón. Ya puedes acumular puntos con cada compra.' },
+];
 
 function openInbox() {
   const app = fakeApp();

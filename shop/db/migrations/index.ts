@@ -13,12 +13,10 @@ export const SCHEMA_VERSION = MIGRATIONS.length;
 
 /**
  * Brings the database up to the latest schema, each change in a transaction of its own that takes
- * the write lock first, so two processes starting on one folder apply each change once. Gives the
- * version the database had before.
+ * the write lock first, so two processes starting on one folder apply each change once.
  */
-export function migrate(db: Db): number {
+export function migrate(db: Db): void {
   const versionOf = () => Number(db.pragma('user_version', { simple: true }));
-  const before = versionOf();
   MIGRATIONS.forEach((change, index) => {
     const version = index + 1;
     writeTransaction(db, () => {
@@ -28,5 +26,4 @@ export function migrate(db: Db): number {
       db.pragma(`user_version = ${version}`);
     });
   });
-  return before;
 }

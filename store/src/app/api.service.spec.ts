@@ -41,7 +41,7 @@ describe('form posts', () => {
     const { service, config, sent } = fakeShop({ body: '[1]' });
     config.lang = 'en';
     await expect(service.postItem('products', { page: 1 })).resolves.toEqual([1]);
-    expect(sent[0].address).toBe('https://shop.test//wp-admin/admin-ajax.php?action=bellwick-products');
+    expect(sent[0].address).toBe('https://shop.test/wp-admin/admin-ajax.php?action=bellwick-products');
     expect(sent[0].init).toMatchObject({ method: 'POST', credentials: 'include', body: 'page=1&lang=en' });
   });
 
@@ -73,6 +73,16 @@ describe('payment form post', () => {
     );
   });
 
+  it('hands over the text of a page answer, where the shop says why it refused', async () => {
+    const pages: string[] = [];
+    const { service } = fakeShop({ body: '<p class="error">Sin saldo</p>', url: 'https://shop.test/checkout/order-pay/9/' });
+    expect(await failureOf(service.submitPaymentDetails('https://shop.test/checkout/order-pay/9/', {}, (page) => pages.push(page)))).toBe('https://shop.test/checkout/order-pay/9/');
+    expect(pages).toEqual(['<p class="error">Sin saldo</p>']);
+    await expect(fakeShop({ body: '{"result":"success"}' }).service.submitPaymentDetails('https://shop.test/pay', {}, (page) => pages.push(page))).resolves.toBe(true);
+    expect(await failureOf(fakeShop('offline').service.submitPaymentDetails('https://shop.test/pay', {}, (page) => pages.push(page)))).toBe('https://shop.test/pay');
+    expect(pages).toHaveLength(1);
+  });
+
   it('fails with its own address when no answer comes', async () => {
     expect(await failureOf(fakeShop('offline').service.submitPaymentDetails('https://shop.test/pay'))).toBe('https://shop.test/pay');
   });
@@ -86,7 +96,7 @@ describe('REST requests', () => {
   it('send no cookies and post the body as JSON', async () => {
     const { service, sent } = fakeShop({ body: '{"id":5}' });
     await expect(service.wcpost('/orders', { line_items: [] })).resolves.toEqual({ id: 5 });
-    expect(sent[0].address).toMatch(/^https:\/\/shop\.test\/\/wp-json\/wc\/v3\/orders\?consumer_key=ck/);
+    expect(sent[0].address).toMatch(/^https:\/\/shop\.test\/wp-json\/wc\/v3\/orders\?consumer_key=ck/);
     expect(sent[0].init).toMatchObject({ method: 'POST', credentials: 'omit', body: '{"line_items":[]}' });
   });
 
@@ -106,7 +116,7 @@ describe('REST requests', () => {
   it('give the add-ons list nothing, and only a log line, when it fails', async () => {
     const { service, alerts, errors, sent } = fakeShop({ ok: false, status: 500, body: '{}' });
     await expect(firstValueFrom(service.getAddonsList('product-add-ons'))).resolves.toBeUndefined();
-    expect(sent[0].address).toMatch(/^https:\/\/shop\.test\/\/wp-json\/wc-product-add-ons\/v1\/product-add-ons\?/);
+    expect(sent[0].address).toMatch(/^https:\/\/shop\.test\/wp-json\/wc-product-add-ons\/v1\/product-add-ons\?/);
     expect(alerts).toEqual([]);
     expect(errors).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import type { Config, QueryRecord } from './config';
+import { shopAddress, type Config, type QueryRecord } from './config';
 import { formFields, type FormRecord } from './connection/form-fields';
 import { restErrorAlert, type AlertPresenter } from './connection/rest-error-alert';
 import { sendForJson, type FetchLike, type ShopAnswer } from './connection/shop-answer';
@@ -37,13 +37,18 @@ export class Service {
   }
 
   ajaxCall(path: string, data: FormRecord = {}): Promise<unknown> {
-    return this.settle(this.formPost(this.config.url + path, formFields(data)));
+    return this.settle(this.formPost(shopAddress(this.config.url, path), formFields(data)));
   }
 
-  /** Resolves with true only for a JSON answer; otherwise fails with the address reached last. */
-  async submitPaymentDetails(address: string, data: FormRecord = {}): Promise<true> {
+  /**
+   * Resolves with true only for a JSON answer; otherwise fails with the address reached last.
+   * The text of a page answer goes to `onPage` first: the shop tells there why it refused.
+   */
+  async submitPaymentDetails(address: string, data: FormRecord = {}, onPage?: (page: string) => void): Promise<true> {
     const answer = await this.formPost(address, formFields(data));
     if (answer.ok) return true;
+    const page = (answer.failure as { text?: unknown } | undefined)?.text;
+    if (onPage && typeof page === 'string') onPage(page);
     throw answer.url;
   }
 
@@ -78,7 +83,7 @@ export class Service {
   }
 
   private adminAjax(name: string, data: FormRecord): Promise<unknown> {
-    return this.settle(this.formPost(this.config.url + ADMIN_AJAX + name, formFields(data, this.config.lang)));
+    return this.settle(this.formPost(shopAddress(this.config.url, ADMIN_AJAX + name), formFields(data, this.config.lang)));
   }
 
   private formPost(address: string, body: URLSearchParams): Promise<ShopAnswer> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Config } from './config';
-import type { OAuthSigner } from './connection/oauth-signer';
+import { Config, shopAddress } from './config';
+import type { OAuthSigner } from '../../../wire/oauth-signer';
 
 const credentials = { consumerKey: 'ck_key', consumerSecret: 'cs_secret' };
 const storageWith = (url: string) => ({ getItem: (key: string) => (key === 'url' ? url : null) });
@@ -13,6 +13,14 @@ function recordingSigner() {
 describe('Config', () => {
   it('cannot be made without a signer', () => {
     expect(() => new Config(storageWith('https://shop/'), credentials, undefined)).toThrow(/signer/);
+  });
+
+  it.each([
+    ['https://shop.test/shop/', '/wp-json/wc/v3/orders?'],
+    ['https://shop.test/shop', '/wp-json/wc/v3/orders?'],
+    ['https://shop.test/shop//', 'wp-json/wc/v3/orders?'],
+  ])('joins the base address %j and a path with one slash', (url, path) => {
+    expect(shopAddress(url, path)).toBe('https://shop.test/shop/wp-json/wc/v3/orders?');
   });
 
   it('reads the base address once, at creation', () => {
@@ -39,9 +47,9 @@ describe('Config', () => {
   describe('on an https shop', () => {
     const config = new Config(storageWith('https://shop.test/'), credentials, recordingSigner());
 
-    it('puts key and secret into the sorted query, after the doubled slash of the base address', () => {
+    it('puts key and secret into the sorted query, after one slash between the base address and the path', () => {
       expect(config.setUrl('GET', '/coupons?', { per_page: 100, order: 'desc', orderby: 'id' })).toBe(
-        'https://shop.test//wp-json/wc/v3/coupons?consumer_key=ck_key&consumer_secret=cs_secret&order=desc&orderby=id&per_page=100',
+        'https://shop.test/wp-json/wc/v3/coupons?consumer_key=ck_key&consumer_secret=cs_secret&order=desc&orderby=id&per_page=100',
       );
     });
 
@@ -51,7 +59,7 @@ describe('Config', () => {
     });
 
     it('leaves the v3 root out of paths that carry their own', () => {
-      expect(config.setUrl('GET', '/wp-json/wc-product-add-ons/v1/product-add-ons?')).toMatch(/^https:\/\/shop\.test\/\/wp-json\/wc-product-add-ons\/v1\/product-add-ons\?consumer_key=/);
+      expect(config.setUrl('GET', '/wp-json/wc-product-add-ons/v1/product-add-ons?')).toMatch(/^https:\/\/shop\.test\/wp-json\/wc-product-add-ons\/v1\/product-add-ons\?consumer_key=/);
     });
   });
 
@@ -63,12 +71,12 @@ describe('Config', () => {
     it('signs the five OAuth fields and the filter, and never shows the secret', () => {
       const address = config.setUrl('POST', '/orders?', { b: 'x y' });
       expect(address).toBe(
-        'http://shop.test//wp-json/wc/v3/orders?b=x%20y&oauth_consumer_key=ck_key&oauth_nonce=' +
+        'http://shop.test/wp-json/wc/v3/orders?b=x%20y&oauth_consumer_key=ck_key&oauth_nonce=' +
           'v'.repeat(32) + // the middle of the 62 characters
           '&oauth_signature_method=HMAC-SHA1&oauth_timestamp=1700000123&oauth_version=1.0&oauth_signature=SIG%3D',
       );
       expect(address).not.toContain('cs_secret');
-      expect(signer.calls.at(-1)).toEqual(['POST', 'http://shop.test//wp-json/wc/v3/orders?', address.slice(address.indexOf('?') + 1, address.indexOf('&oauth_signature=')), 'cs_secret']);
+      expect(signer.calls.at(-1)).toEqual(['POST', 'http://shop.test/wp-json/wc/v3/orders?', address.slice(address.indexOf('?') + 1, address.indexOf('&oauth_signature=')), 'cs_secret']);
     });
 
     it('draws a new nonce of digits and letters for every address', () => {

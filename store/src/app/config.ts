@@ -1,4 +1,4 @@
-import type { OAuthSigner } from './connection/oauth-signer';
+import type { OAuthSigner } from '../../../wire/oauth-signer';
 
 /** The part of local storage that Config reads. */
 export interface TextStorage {
@@ -25,6 +25,18 @@ const NONCE_CHARS = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVW
 
 function cryptoRandom(): number {
   return crypto.getRandomValues(new Uint32Array(1))[0] / 0x100000000;
+}
+
+/**
+ * The shop base address (which ends in "/") and a path, with one "/" at the seam: some servers
+ * in front of a shop refuse an address with "//" in it.
+ */
+export function shopAddress(shopUrl: string, path: string): string {
+  let end = shopUrl.length;
+  while (end > 0 && shopUrl[end - 1] === '/') end--;
+  let start = 0;
+  while (start < path.length && path[start] === '/') start++;
+  return `${shopUrl.slice(0, end)}/${path.slice(start)}`;
 }
 
 /** Key mode is for a base address whose scheme is https; anything else, unreadable ones too, signs. */
@@ -77,7 +89,7 @@ export class Config {
    * a path under "/wp-json/" carries its own API root (the add-ons list, the v2 product search).
    */
   setUrl(method: string, endpoint: string, filter: QueryRecord = {}): string {
-    const address = this.url + (endpoint.startsWith('/wp-json/') ? '' : REST_ROOT) + endpoint;
+    const address = shopAddress(this.url, (endpoint.startsWith('/wp-json/') ? '' : REST_ROOT) + endpoint);
     if (isHttpsAddress(this.url)) {
       return address + queryText({ ...filter, consumer_key: this.consumerKey, consumer_secret: this.consumerSecret });
     }

@@ -6,7 +6,7 @@ import { devicePushMessaging, type PushMessaging } from '../../../platform/push/
 import { webSplashScreen, type SplashScreen } from '../../../platform/splash-screen/splash-screen';
 import { Service } from './api.service';
 import { Config } from './config';
-import { hmacSha1Signer, type OAuthSigner } from './connection/oauth-signer';
+import { hmacSha1Signer, type OAuthSigner } from '../../../wire/oauth-signer';
 import { Settings } from './data/settings';
 import type { StoreDeployment } from './start/store-deployment';
 import { IonicAlertPresenter, IonicToaster } from './ui/ionic-presenters';

@@ -100,11 +100,11 @@ describe('coupons', () => {
   type Step = string | { units: number };
 
   it.each<[string, number, Step[], number, string[]]>([
-    ['a percentage on the total', 2, ['a'], 20, ['a']],
-    ['a second percentage on the total left', 2, ['a', 'b'], 38, ['a', 'b']],
-    ['a fixed discount in place of the earlier one', 2, ['a', 'f'], 50, ['a', 'f']],
-    ['a type without a rule, which takes the discount to 0', 2, ['a', 'gift'], 0, ['a', 'gift']],
-    ['both percentages again on fewer units', 2, ['a', 'b', { units: 1 }], 19, ['a', 'b']],
+    ['a percentage on the subtotal', 2, ['a'], 20, ['a']],
+    ['a second percentage on the subtotal too', 2, ['a', 'b'], 40, ['a', 'b']],
+    ['a fixed discount added to the earlier one', 2, ['a', 'f'], 70, ['a', 'f']],
+    ['a type without a rule, which adds nothing', 2, ['a', 'gift'], 20, ['a', 'gift']],
+    ['both percentages again on fewer units', 2, ['a', 'b', { units: 1 }], 20, ['a', 'b']],
     ['a fixed discount that no longer fits the total', 2, ['f150', { units: 1 }], 0, []],
     ['a minimum spend no longer reached', 4, ['min300', 'a', { units: 2 }], 20, ['a']],
     ['a fixed discount kept while it still fits', 3, ['f150', { units: 2 }], 150, ['f150']],
@@ -127,7 +127,7 @@ describe('coupons', () => {
     ['a total over the maximum', ['max'], 'The maximum spend for this coupon is 150.00'],
     ['a discount of the whole total', ['all'], 'Coupon all can not be applied!'],
     ['a fixed discount equal to the total', ['big'], 'Coupon big can not be applied!'],
-    ['the minimum checked against the total after earlier coupons', ['f', 'min300'], 'The minimum spend for this coupon is 300.00'],
+    ['discounts that together reach the subtotal', ['f150', 'f'], 'Coupon f can not be applied!'],
   ])('refuses %s', (_name, codes, toast) => {
     const { values, toasts } = cartOf(codes.includes('min300') ? 3 : 2);
     for (const code of codes) values.applyCoupon(code);
@@ -147,7 +147,7 @@ describe('coupons', () => {
     values.allCoupons = [coupon('a'), coupon('soon', { date_expires: '2025-06-02T00:00:00' })];
     values.applyCoupon('a');
     values.applyCoupon('soon');
-    expect(values.discount).toBe(38);
+    expect(values.discount).toBe(40);
     now = new Date('2025-06-03T00:00:00').getTime();
     expect(values.discount).toBe(20);
     values.allCoupons = [];

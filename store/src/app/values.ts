@@ -16,6 +16,11 @@ function amount(value: unknown): number {
   return parseFloat(String(value));
 }
 
+/** To the cent, as the shop writes every amount. */
+function cents(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
 export function emptyOrder(): ShopOrder {
   return {
     line_items: [],
@@ -117,7 +122,7 @@ export class Values {
     const lapsed: number[] = [];
     this.order.coupon_lines.forEach((line, index) => {
       const coupon = this.allCoupons.find((candidate) => candidate.code === line.code);
-      const outcome = coupon ? this.couponOutcome(coupon, subtotal - discount, discount) : undefined;
+      const outcome = coupon ? this.couponOutcome(coupon, subtotal, discount) : undefined;
       if (!outcome || 'refusal' in outcome) lapsed.push(index);
       else discount = outcome.discount;
     });
@@ -154,28 +159,30 @@ export class Values {
     if (this.order.coupon_lines.some((line) => line.code === code)) return this.presentToast(`Coupon ${code} already applied!`);
     const coupon = this.allCoupons.find((candidate) => candidate.code === code);
     if (!coupon) return this.presentToast(`Coupon ${code} does not exist!`);
-    const discount = this.discount;
-    const outcome = this.couponOutcome(coupon, this.subtotal() - discount, discount);
+    const outcome = this.couponOutcome(coupon, this.subtotal(), this.discount);
     if ('refusal' in outcome) return this.presentToast(outcome.refusal);
     this.order.coupon_lines.push({ code });
   }
 
   /**
    * The checks of a coupon found in the shop's list (expiry, spend limits, a discount below the
-   * total), given the total and the discount taken before it: the discount with this coupon, or
-   * the refusal to show.
+   * subtotal), given the discount of the coupons before it: the discount with this coupon, or the
+   * refusal to show. The coupon lines go with the order and the shop prices them itself, so they
+   * are priced here as the shop does: limits and percentages on the line subtotal, each coupon's
+   * discount in cents, the discounts added up.
    */
-  private couponOutcome(coupon: ShopCoupon, total: number, discountBefore: number): { discount: number } | { refusal: string } {
+  private couponOutcome(coupon: ShopCoupon, subtotal: number, discountBefore: number): { discount: number } | { refusal: string } {
     if (coupon.date_expires && this.now() > new Date(coupon.date_expires).getTime()) return { refusal: 'This Coupon has expired.!' };
-    if (amount(coupon.minimum_amount) && total < amount(coupon.minimum_amount)) {
+    if (amount(coupon.minimum_amount) && subtotal < amount(coupon.minimum_amount)) {
       return { refusal: `The minimum spend for this coupon is ${coupon.minimum_amount}` };
     }
-    if (amount(coupon.maximum_amount) && total > amount(coupon.maximum_amount)) {
+    if (amount(coupon.maximum_amount) && subtotal > amount(coupon.maximum_amount)) {
       return { refusal: `The maximum spend for this coupon is ${coupon.maximum_amount}` };
     }
-    let discount = 0;
-    if (coupon.discount_type === 'percent') discount = discountBefore + (total * amount(coupon.amount)) / 100;
-    else if (coupon.discount_type === 'fixed_cart') discount = amount(coupon.amount);
-    return discount < total ? { discount } : { refusal: `Coupon ${coupon.code} can not be applied!` };
+    let own = 0;
+    if (coupon.discount_type === 'percent') own = (subtotal * amount(coupon.amount)) / 100;
+    else if (coupon.discount_type === 'fixed_cart') own = amount(coupon.amount);
+    const discount = cents(discountBefore + cents(own));
+    return discount < subtotal ? { discount } : { refusal: `Coupon ${coupon.code} can not be applied!` };
   }
 }

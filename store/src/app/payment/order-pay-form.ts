@@ -19,16 +19,7 @@ export function payNonceOf(answer: unknown): string | undefined {
   return typeof nonce === 'string' && nonce !== '' ? nonce : undefined;
 }
 
-const escapeAttribute = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-
-/** A page holding the form as hidden fields, posted as soon as the page loads. */
-export function selfPostingPage(action: string, fields: Record<string, string>): string {
-  const inputs = Object.entries(fields)
-    .map(([name, value]) => `<input type="hidden" name="${escapeAttribute(name)}" value="${escapeAttribute(value)}">`)
-    .join('');
-  return `<html><body><form id="pay" method="post" action="${escapeAttribute(action)}">${inputs}</form>` +
-    `<script>document.getElementById('pay').submit();</script></body></html>`;
-}
+export { selfPostingPage } from '../../../../wire/self-posting-page';
 
 /** A "data:" address holding the page, which the in-app browser opens as the app's own. */
 export const dataPageAddress = writtenPageAddress;

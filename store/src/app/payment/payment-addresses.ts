@@ -1,3 +1,5 @@
+import { shopAddress } from '../config';
+
 /** What the payment flows read of a created shop order. */
 export interface PayableOrder {
   id: number | string;
@@ -5,11 +7,6 @@ export interface PayableOrder {
   payment_method?: string;
   status?: string;
   [field: string]: unknown;
-}
-
-/** The shop base address (ending in "/") and a path, with one "/" at the seam. */
-export function shopAddress(shopUrl: string, path: string): string {
-  return shopUrl.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
 }
 
 /** The order-pay page, where the order's gateway takes over. */
@@ -30,15 +27,25 @@ function parsed(address: string): URL | undefined {
   }
 }
 
+const isWebScheme = (url: URL) => url.protocol === 'http:' || url.protocol === 'https:';
+
+/** The host without a leading "www.": a shop answers on both names. */
+const bareHost = (url: URL) => (url.hostname.startsWith('www.') ? url.hostname.slice(4) : url.hostname);
+
 /**
  * Whether the address is the shop's order-received page of this very order, in the pretty
- * (".../order-received/<id>/?key=...") or the plain ("?order-received=<id>&key=...") form. A
- * marker inside another page's address, such as a provider's return parameter, does not count.
+ * (".../order-received/<id>/?key=...") or the plain ("?order-received=<id>&key=...") form, under
+ * the shop's own path. A shop that moves to https or to its "www." name is still the shop; any
+ * other host, port or path is not, and a marker inside another page's address, such as a
+ * provider's return parameter, does not count.
  */
 export function isOrderReceivedOf(address: string, order: PayableOrder, shopUrl: string): boolean {
   const url = parsed(address);
   const shop = parsed(shopUrl);
-  if (!url || !shop || url.origin !== shop.origin) return false;
+  if (!url || !shop || !isWebScheme(url) || !isWebScheme(shop)) return false;
+  if (bareHost(url) !== bareHost(shop) || url.port !== shop.port) return false;
+  const base = shop.pathname.endsWith('/') ? shop.pathname : `${shop.pathname}/`;
+  if (!`${url.pathname}/`.startsWith(base)) return false;
   if (url.searchParams.get('key') !== order.order_key) return false;
   const id = String(order.id);
   const pretty = url.pathname.replace(/\/+$/, '').endsWith(`/order-received/${id}`);

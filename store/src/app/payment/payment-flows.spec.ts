@@ -107,6 +107,9 @@ describe('the generic flow', () => {
     ['the pretty order-received address', RECEIVED],
     ['the plain permalink form', 'http://shop.test/shop/?page_id=7&order-received=41&key=wc_order_k41'],
     ['the success address with a cancel marker too', `${RECEIVED}&cancelled=1`],
+    ['the page after the shop moved to https', 'https://shop.test/shop/checkout/order-received/41/?key=wc_order_k41'],
+    ['the page on the shop\'s www name', 'http://www.shop.test/shop/checkout/order-received/41/?key=wc_order_k41'],
+    ['the page on https and the www name', 'https://www.shop.test/shop/checkout/order-received/41/?key=wc_order_k41'],
   ])('counts %s of this order as paid: summary once, window closed', async (_name, address) => {
     const t = setup('braintree_credit_card');
     void t.start();
@@ -124,6 +127,11 @@ describe('the generic flow', () => {
     ['an address without the key', 'http://shop.test/shop/checkout/order-received/41/'],
     ['a provider page carrying the return address', `https://pay.test/checkout?return=${RECEIVED}&key=wc_order_k41`],
     ['another site with the same path', 'http://evil.test/shop/checkout/order-received/41/?key=wc_order_k41'],
+    ['a host that only ends like the shop\'s', 'http://wwwshop.test/shop/checkout/order-received/41/?key=wc_order_k41'],
+    ['a subdomain other than www', 'http://pay.shop.test/shop/checkout/order-received/41/?key=wc_order_k41'],
+    ['another port', 'http://shop.test:8080/shop/checkout/order-received/41/?key=wc_order_k41'],
+    ['another path on the shop\'s host', 'http://shop.test/other/checkout/order-received/41/?key=wc_order_k41'],
+    ['a scheme other than the web\'s', 'ftp://shop.test/shop/checkout/order-received/41/?key=wc_order_k41'],
   ])('does not count %s as paid, and keeps the window', (_name, address) => {
     const t = setup('braintree_credit_card');
     void t.start();

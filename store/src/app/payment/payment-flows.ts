@@ -2,6 +2,7 @@ import type { BrowserWindow, InAppBrowser } from '../../../../platform/in-app-br
 import type { Service } from '../api.service';
 import { dataPageAddress, orderPayForm, payNonceOf, selfPostingPage } from './order-pay-form';
 import { hasCancelMarker, isOrderReceivedOf, orderPayAddress, payForOrderAddress, type PayableOrder } from './payment-addresses';
+import { shopNotice } from './shop-notice';
 import { browserTimers, CHECKOUT_REQUEST_MS, TimedOut, withTimeLimit, type Timers } from './time-limit';
 
 /** How a payment attempt ended: on the summary, or back on the paying page. */
@@ -31,6 +32,8 @@ export interface PaymentParts {
   markers: ProviderMarkers;
   /** Tells the customer that a step took too long. */
   tooLong(): void;
+  /** Tells the customer why the shop refused the payment, in the shop's words. */
+  refused?(message: string): void;
   /** Time limits of one request, and of a payment window that has not been shown yet. */
   requestMs?: number;
   hiddenWindowMs?: number;
@@ -195,18 +198,22 @@ export class PaymentFlows {
     const nonce = await this.payNonce(run);
     if (nonce === undefined) return;
     this.postData = orderPayForm(this.page.order, nonce, payForOrderAddress(this.parts.shopUrl, this.page.order));
+    let refusal: string | undefined;
     try {
-      await this.limited(this.parts.service.submitPaymentDetails(this.redirect, this.postData));
+      await this.limited(this.parts.service.submitPaymentDetails(this.redirect, this.postData, (page) => (refusal = shopNotice(page))));
     } catch (ended: unknown) {
       // A page answer fails with the address reached last; a post that took too long is looked up.
       this.paymentUrl = typeof ended === 'string' ? ended : this.redirect;
       if (this.paymentUrl.includes('order-received')) return run.summary();
     }
-    await this.getOrder(run);
+    await this.getOrder(run, refusal);
   }
 
-  /** Reloads the order; a paid status leads to the summary. */
-  async getOrder(run: PaymentRun): Promise<void> {
+  /**
+   * Reloads the order; a paid status leads to the summary. An unpaid one leaves the customer on
+   * the page, told the shop's reason when it gave one.
+   */
+  async getOrder(run: PaymentRun, refusal?: string): Promise<void> {
     let fresh: unknown;
     try {
       fresh = await this.limited(this.parts.service.getItem(`/orders/${this.page.order.id}`));
@@ -216,8 +223,9 @@ export class PaymentFlows {
     }
     if (run.over) return;
     this.page.order = fresh as PayableOrder;
-    if (PAID_STATUSES.includes(String(this.page.order.status))) run.summary();
-    else run.end('unpaid');
+    if (PAID_STATUSES.includes(String(this.page.order.status))) return run.summary();
+    run.end('unpaid');
+    if (refusal !== undefined) this.parts.refused?.(refusal);
   }
 
   private async payNonce(run: PaymentRun): Promise<string | undefined> {

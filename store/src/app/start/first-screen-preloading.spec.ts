@@ -2,12 +2,19 @@ import '@angular/compiler';
 import { Injector, NgZone, runInInjectionContext, ɵNoopNgZone as NoopNgZone } from '@angular/core';
 import { defer, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FirstScreen, FirstScreenPreloading, LANDED_WITH_PARENT, SHARED_PAGE_CODE } from './first-screen-preloading';
+import { FirstScreen, FirstScreenPreloading, HOME_LEADS_HERE, LANDED_WITH_PARENT, LINE_ALLOWS_LOADING_AHEAD, SHARED_PAGE_CODE } from './first-screen-preloading';
 
 const noZone = { provide: NgZone, useValue: new NoopNgZone() };
 
-function setUp() {
-  const injector = Injector.create({ providers: [noZone, { provide: FirstScreen, useClass: FirstScreen }, { provide: FirstScreenPreloading, useClass: FirstScreenPreloading }] });
+function setUp(lineAllows = true) {
+  const injector = Injector.create({
+    providers: [
+      noZone,
+      { provide: FirstScreen, useClass: FirstScreen },
+      { provide: FirstScreenPreloading, useClass: FirstScreenPreloading },
+      { provide: LINE_ALLOWS_LOADING_AHEAD, useValue: () => lineAllows },
+    ],
+  });
   const strategy = runInInjectionContext(injector, () => injector.get(FirstScreenPreloading));
   const started: string[] = [];
   const finished: string[] = [];
@@ -17,7 +24,7 @@ function setUp() {
       started.push(name);
       return new Promise((resolve) => setTimeout(() => resolve(finished.push(name)), 100));
     });
-  const preload = (name: string) => strategy.preload({ path: name }, bundle(name)).subscribe();
+  const preload = (name: string, data?: Record<string, unknown>) => strategy.preload({ path: name, data }, bundle(name)).subscribe();
   return { firstScreen: injector.get(FirstScreen), preload, started, finished, strategy };
 }
 
@@ -27,7 +34,7 @@ describe('preloading after the first screen', () => {
 
   it('waits for the home, then loads the bundles one at a time in route order', async () => {
     const { firstScreen, preload, started, finished } = setUp();
-    ['cart', 'search', 'wallet'].forEach(preload);
+    ['cart', 'search', 'wallet'].forEach((name) => preload(name));
     await vi.advanceTimersByTimeAsync(2000);
     expect(started).toEqual([]);
     firstScreen.done();
@@ -38,6 +45,16 @@ describe('preloading after the first screen', () => {
     expect(started).toEqual(['cart', 'search']);
     await vi.advanceTimersByTimeAsync(1000);
     expect(finished).toEqual(['cart', 'search', 'wallet']);
+  });
+
+  it('on a line that saves data, loads only the pages the home leads to; the others wait for their first use', async () => {
+    const { firstScreen, preload, finished } = setUp(false);
+    preload('cart', { [HOME_LEADS_HERE]: true });
+    preload('wallet');
+    preload('search', { [HOME_LEADS_HERE]: true });
+    firstScreen.done();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(finished).toEqual(['cart', 'search']);
   });
 
   it('starts anyway when no home reports, and a failed bundle does not stop the others', async () => {

@@ -3,12 +3,19 @@ import type { PreloadingStrategy, Route } from '@angular/router';
 import { catchError, map, Observable, of } from 'rxjs';
 import { PRELOADING_MARK } from './preloading-mark';
 import { idle } from '../../../../platform/idle/idle';
+import { lineAllowsLoadingAhead } from '../../../../platform/connection/data-saving';
 
 /** Without word from the home (another page opened first, or its load failed), preloading starts this long after the first navigation. */
 const FALLBACK_MS = 3000;
 
 /** Marks a route whose code has landed with its parent's: preloading it fetches nothing, so it does not wait for a turn. */
 export const LANDED_WITH_PARENT = 'landedWithParent';
+
+/** Marks a route the home leads to: its code loads after the first screen whatever the line. */
+export const HOME_LEADS_HERE = 'homeLeadsHere';
+
+/** Whether the line allows loading ahead the pages the home does not lead to (no Save-Data, no 2G). */
+export const LINE_ALLOWS_LOADING_AHEAD = new InjectionToken<() => boolean>('line allows loading ahead');
 
 /** The moment the home has shown the shop's configuration. */
 @Injectable({ providedIn: 'root' })
@@ -35,6 +42,8 @@ export const SHARED_PAGE_CODE = new InjectionToken<(() => Promise<unknown>)[]>('
 /**
  * Loads every page's bundle in the background, as preloading all modules does, but only once
  * the first screen is up and one bundle at a time, so the start's requests and work come first.
+ * Pages the home does not lead to wait for their first use when the line does not allow
+ * loading ahead (the customer saves data, or a 2G line).
  * It all runs outside Angular's zone: a finished load changes nothing on screen, and each would
  * otherwise check the whole app, a long task of its own once the home is drawn.
  */
@@ -43,11 +52,13 @@ export class FirstScreenPreloading implements PreloadingStrategy {
   private readonly firstScreen = inject(FirstScreen);
   private readonly shared = inject(SHARED_PAGE_CODE, { optional: true }) ?? [];
   private readonly zone = inject(NgZone);
+  private readonly lineAllows = inject(LINE_ALLOWS_LOADING_AHEAD, { optional: true }) ?? lineAllowsLoadingAhead;
   private queue: Promise<unknown> | undefined;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // Its parent's turn waits for it: queued behind that turn it would never run.
     if (route.data?.[LANDED_WITH_PARENT]) return load().pipe(catchError(() => of(null)), map(() => null));
+    if (!route.data?.[HOME_LEADS_HERE] && !this.lineAllows()) return of(null);
     return this.zone.runOutsideAngular(() => {
       this.queue ??= this.shared.reduce<Promise<unknown>>(
         (queue, load) => queue.then(idle).then(() => load().catch(() => undefined)),

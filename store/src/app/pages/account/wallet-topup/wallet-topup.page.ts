@@ -96,6 +96,7 @@ export class WalletTopupPage implements OnInit, OnDestroy {
       browser: this.browser,
       markers: { payuTransact: this.deployment.payuTransactMarker, paytmGateway: this.deployment.paytmGatewayMarker },
       tooLong: () => window.alert(TOO_LONG),
+      refused: (message) => window.alert(message),
     });
   }
 }

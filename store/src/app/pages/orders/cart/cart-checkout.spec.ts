@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { QueryPairs } from '../../../../../../place/checkout/service-order.ts';
+import type { QueryPairs } from '../../../../../../wire/service-order.ts';
 import type { ShopOrder } from '../../../data/shop-records';
 import type { PayingPage, PaymentEnd } from '../../../payment/payment-flows';
 import type { Timers } from '../../../payment/time-limit';

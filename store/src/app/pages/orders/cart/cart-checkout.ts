@@ -1,4 +1,4 @@
-import type { QueryPairs } from '../../../../../../place/checkout/service-order.ts';
+import type { QueryPairs } from '../../../../../../wire/service-order.ts';
 import type { Service } from '../../../api.service';
 import { writeCartBackup } from '../../../catalogue/cart-backup';
 import { createdRecord, creationFailureText } from '../../../connection/shop-answer';

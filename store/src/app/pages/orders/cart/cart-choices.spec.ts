@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { emptyOrder } from '../../../values';
-import { addressAvailable, chooseShipping, shippingLabel, shipToText, walletBalanceShown, walletOptionHidden } from './cart-choices';
+import { addressAvailable, amountToPay, chooseShipping, shippingCost, shippingLabel, shipToText, walletBalanceShown, walletOptionHidden } from './cart-choices';
 
 const methods = [
   { instance_id: 1, title: 'Envío a domicilio', method_id: 'flat_rate', settings: { cost: { value: '80.00' } } },
@@ -24,6 +24,20 @@ describe('shipping choice', () => {
     chooseShipping(order, method);
     expect(shippingLabel(method)).toBe(label);
     expect(order.shipping_lines[0].total).toBe(total);
+  });
+});
+
+describe('amount to pay', () => {
+  it.each([
+    ['no method chosen yet', undefined, undefined, 450],
+    ['delivery at a cost', methods[0], 80, 530],
+    ['a free pick-up', methods[1], 0, 450],
+    ['a method without a cost', methods[2], 0, 450],
+  ])('with %s: shipping %j, %j in all', (_name, method, shipping, total) => {
+    const order = emptyOrder();
+    if (method) chooseShipping(order, method);
+    expect(shippingCost(order)).toBe(shipping);
+    expect(amountToPay(450, order)).toBe(total);
   });
 });
 

@@ -63,7 +63,24 @@ export function paymentDescription(methods: PaymentMethod[], chosen: string | un
   return methods.find((method) => method.id === chosen)?.description;
 }
 
-/** The wallet option is hidden while a known balance is below the cart total. */
+/** The cost of the chosen shipping method, as the shipping line holds it; nothing before a choice. */
+export function shippingCost(order: ShopOrder): number | undefined {
+  const line = order.shipping_lines[0];
+  if (!line || line.instance_id === '') return undefined;
+  const cost = parseFloat(String(line.total));
+  return Number.isFinite(cost) ? cost : 0;
+}
+
+/**
+ * What the shop charges for the cart: the cart total (lines less coupons) and the chosen
+ * shipping. The pay buttons and the wallet option go by it, so no button names less than the
+ * charge.
+ */
+export function amountToPay(total: number, order: ShopOrder): number {
+  return total + (shippingCost(order) ?? 0);
+}
+
+/** The wallet option is hidden while a known balance is below the amount to pay. */
 export function walletOptionHidden(balance: unknown, total: number): boolean {
   if (balance === undefined || balance === null || balance === '') return false;
   return Number(balance) < total;

@@ -7,7 +7,7 @@ const config = (url: string) => new Config({ getItem: () => url }, { consumerKey
 describe('the product lookup of "+"', () => {
   it('searches the line name on the v2 API, signed on http so the secret never travels in the clear', () => {
     const address = productSearchAddress(config('http://shop.test/shop/'), 'Camiseta & co');
-    expect(address.startsWith('http://shop.test/shop//wp-json/wc/v2/products?')).toBe(true);
+    expect(address.startsWith('http://shop.test/shop/wp-json/wc/v2/products?')).toBe(true);
     const query = new URLSearchParams(address.split('?')[1]);
     expect(query.get('search')).toBe('Camiseta & co');
     expect(query.get('per_page')).toBe('99');

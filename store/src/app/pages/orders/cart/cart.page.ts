@@ -20,7 +20,17 @@ import { STORE_DEPLOYMENT } from '../../../store-providers';
 import { Values } from '../../../values';
 import { EditCustomerPage } from '../edit-customer/edit-customer.page';
 import { CartCheckout, type DeliveryForm } from './cart-checkout';
-import { paymentDescription, shippingLabel, shipToText, walletBalanceShown, walletOptionHidden, type PaymentMethod, type ShippingMethod } from './cart-choices';
+import {
+  amountToPay,
+  paymentDescription,
+  shippingCost,
+  shippingLabel,
+  shipToText,
+  walletBalanceShown,
+  walletOptionHidden,
+  type PaymentMethod,
+  type ShippingMethod,
+} from './cart-choices';
 import { firstFoundProduct, productSearchAddress } from './cart-lines';
 import { sendPortalMirror } from './portal-mirror';
 
@@ -94,6 +104,7 @@ export class CartPage implements OnInit, OnDestroy {
       browser: this.browser,
       markers: { payuTransact: this.deployment.payuTransactMarker, paytmGateway: this.deployment.paytmGatewayMarker },
       tooLong: () => window.alert(TOO_LONG),
+      refused: (message) => window.alert(message),
     });
   }
 
@@ -103,6 +114,15 @@ export class CartPage implements OnInit, OnDestroy {
 
   get total(): number {
     return this.values.getTotal();
+  }
+
+  /** What the pay buttons name: the cart total and the chosen shipping. */
+  get toPay(): number {
+    return amountToPay(this.total, this.values.order);
+  }
+
+  get shipping(): number | undefined {
+    return shippingCost(this.values.order);
   }
 
   get balance(): string | number | undefined {
@@ -126,7 +146,7 @@ export class CartPage implements OnInit, OnDestroy {
   }
 
   optionHidden(method: PaymentMethod): boolean {
-    return method.id === 'wallet' && walletOptionHidden(this.balance, this.total);
+    return method.id === 'wallet' && walletOptionHidden(this.balance, this.toPay);
   }
 
   balanceShown(method: PaymentMethod): boolean {

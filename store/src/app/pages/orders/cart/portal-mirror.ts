@@ -1,5 +1,5 @@
-import { buildQuery } from '../../../../../../place/core/query.ts';
-import { serviceOrderStored, storeMirrorQuery, type QueryPairs } from '../../../../../../place/checkout/service-order.ts';
+import { buildQuery } from '../../../../../../wire/query.ts';
+import { serviceOrderStored, storeMirrorQuery, type QueryPairs } from '../../../../../../wire/service-order.ts';
 import type { ShopOrder, ShopOrderLine } from '../../../data/shop-records';
 import { TimedOut, withTimeLimit, type Timers } from '../../../payment/time-limit';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildQuery } from '../core/query.ts';
+import { buildQuery } from './query.ts';
 import {
   errandOrderQuery,
   itemListHtml,

@@ -4,7 +4,7 @@
  * the parameter order and the cleaning of each variant live in one place. Plain functions
  * without framework imports: the store client's portal mirror builds its query with them too.
  */
-import { illegalChar } from '../core/shared-functions.ts';
+import { illegalChar } from './portal-text.ts';
 
 /** Query parameters in the order they are sent, `action` included where its writer puts it. */
 export type QueryPairs = [name: string, value: string][];

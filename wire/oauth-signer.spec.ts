@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { baseStringUri, hmacSha1, hmacSha1Signer, normalizedParameters, signatureBaseString } from './oauth-signer';
+import { baseStringUri, hmacSha1, hmacSha1Signer, normalizedParameters, signatureBaseString } from './oauth-signer.ts';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const hex = (data: Uint8Array) => Buffer.from(data).toString('hex');

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { importedAddress, preloadGraph, staticImports, type ModuleFetch } from './module-preload.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CodeUnavailable, importAfterFetch, importedAddress, preloadGraph, staticImports, type ModuleFetch } from './module-preload.ts';
 
 const BASE = 'https://app.test/place/chunk-START.js';
 
@@ -61,5 +61,34 @@ describe('fetching a module graph without running it', () => {
     const again = fakeFetch(chunks);
     await preloadGraph(at('pages.js'), again.io, known);
     expect(again.preloaded).toContain('shared.js');
+  });
+});
+
+describe('running a loader only once its code is fetched', () => {
+  // A built loader, as the bundler writes it; running it stands for the import.
+  const builtLoader = (ran: string[]) => Object.assign(async () => void ran.push('import'), { toString: () => '()=>import("./chunk-PAGE.js")' });
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  it('does not import while the code cannot be fetched, and imports once it can', async () => {
+    const ran: string[] = [];
+    const load = importAfterFetch(builtLoader(ran), BASE);
+    globalThis.fetch = vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(load()).rejects.toBeInstanceOf(CodeUnavailable);
+    expect(ran).toEqual([]);
+    globalThis.fetch = vi.fn(async () => new Response('import"./chunk-START.js";var a=1;'));
+    await load();
+    expect(ran).toEqual(['import']);
+    expect(vi.mocked(globalThis.fetch).mock.calls.map(([address]) => String(address))).toEqual(['https://app.test/place/chunk-PAGE.js', 'https://app.test/place/chunk-START.js']);
+  });
+
+  it('runs a loader that names no built chunk at once', async () => {
+    const ran: string[] = [];
+    await importAfterFetch(async () => void ran.push('import'), BASE)();
+    expect(ran).toEqual(['import']);
   });
 });

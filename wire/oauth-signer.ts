@@ -1,6 +1,6 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
-import { percentEncode } from './rfc3986';
+import { percentEncode } from './rfc3986.ts';
 
 /** Signs one REST request for the shop site (OAuth 1.0a, HMAC-SHA1, no token). */
 export interface OAuthSigner {

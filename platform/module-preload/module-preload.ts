@@ -41,8 +41,10 @@ export async function preloadGraph(address: string, io: ModuleFetch, known: Set<
   if (known.has(address)) return;
   known.add(address);
   try {
+    // The text first: a plain fetch that fails leaves nothing behind, and the preload then comes from the cache.
+    const source = await io.text(address);
     await io.preload(address);
-    const imports = staticImports(await io.text(address), address);
+    const imports = staticImports(source, address);
     await Promise.all(imports.map((next) => preloadGraph(next, io, known)));
   } catch (err) {
     known.delete(address);
@@ -67,6 +69,34 @@ export const documentModuleFetch: ModuleFetch = {
     return answer.text();
   },
 };
+
+/** Code that could not be fetched (the line is down); nothing of it ran. */
+export class CodeUnavailable extends Error {
+  constructor(cause: unknown) {
+    super('the code could not be fetched', { cause });
+  }
+}
+
+/** Fetches only, into the browser's cache: nothing is compiled or remembered as failed. */
+const cacheFetch: ModuleFetch = { preload: async () => undefined, text: (address) => documentModuleFetch.text(address) };
+
+/**
+ * The loader, run only once its module and all it imports have been fetched. A browser remembers
+ * a failed `import()` of a module for the rest of the page's life, so an import tried while the
+ * line was down would fail again once it is back; a failed fetch is tried anew. Where the loader
+ * names no built chunk (a run from the sources) it runs at once.
+ */
+export function importAfterFetch<T>(load: () => Promise<T>, base: string): () => Promise<T> {
+  return async () => {
+    const address = importedAddress(load, base);
+    if (address) {
+      await preloadGraph(address, cacheFetch, scriptsInPage()).catch((cause: unknown) => {
+        throw new CodeUnavailable(cause);
+      });
+    }
+    return load();
+  };
+}
 
 /** The scripts the page has fetched so far: the start, and what `import()` brought with all it imports. */
 export function scriptsInPage(): Set<string> {
