@@ -41,7 +41,7 @@ export interface BlogCategoriesScope {
 
 export const categoria_blogsCtrl: Controller<BlogCategoriesScope> = (app: PlaceApp, screen: Screen<BlogCategoriesScope>) => {
   const s = screen.scope;
-  s.categories = [] as BlogCategory[];
+  s.categories = [];
   s.pictureFolder = app.paths.getImgPath();
   s.getCategoria_Blogs = () =>
     loadList<BlogCategory>(app, 'categoria_blogs', [['place_id', app.globals.Theme_id]], (rows) => (s.categories = rows));
@@ -61,7 +61,7 @@ export interface BlogsScope {
 
 export const blogsCtrl: Controller<BlogsScope> = (app: PlaceApp, screen: Screen<BlogsScope>) => {
   const s = screen.scope;
-  s.blogs = [] as Blog[];
+  s.blogs = [];
   s.pictureFolder = app.paths.getImgPath();
   s.getBlogs = () => loadList<Blog>(app, 'blogs', chosenBlog(app), (rows) => (s.blogs = rows));
   s.navegarblogs = (id: unknown) => {
@@ -80,7 +80,7 @@ export interface NoteScope {
 /** The note of the chosen blog: the first row of the answer. */
 export const notasCtrl: Controller<NoteScope> = (app: PlaceApp, screen: Screen<NoteScope>) => {
   const s = screen.scope;
-  s.note = undefined as Note | undefined;
+  s.note = undefined;
   s.pictureFolder = app.paths.getImgPath();
   s.getNotas = () => loadList<Note>(app, 'notas', chosenBlog(app), (rows) => (s.note = rows[0]));
   s.getNotas();

@@ -26,7 +26,7 @@ export interface CatservScope {
 /** The services catalogue's categories; a tap opens the category's services. */
 export const catservCtrl: Controller<CatservScope> = (app: PlaceApp, screen: Screen<CatservScope>) => {
   const s = screen.scope;
-  s.categories = [] as CatalogueCategory[];
+  s.categories = [];
   s.pictureFolder = app.paths.getImgPath();
   s.initcatserv = () =>
     loadList<CatalogueCategory>(app, 'show_cat_serv', [['place_id', app.globals.Theme_id]], (rows) => (s.categories = rows));
@@ -46,7 +46,7 @@ export interface ServScope {
 /** The services of the chosen catalogue category. */
 export const servCtrl: Controller<ServScope> = (app: PlaceApp, screen: Screen<ServScope>) => {
   const s = screen.scope;
-  s.services = [] as CatalogueService[];
+  s.services = [];
   s.pictureFolder = app.paths.getImgPath();
   s.initcatserv = () =>
     loadList<CatalogueService>(app, 'show_servicios', [['id_catserv', app.store.text('cateserv')]], (rows) => (s.services = rows));

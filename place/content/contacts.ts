@@ -40,7 +40,7 @@ export function makeContactUsCtrl(deps: () => OutsideContentDeps = defaultDeps):
   return (app: PlaceApp, screen: Screen<ContactsScope>) => {
     const s = screen.scope;
     const links = deps();
-    s.contacts = [] as ShownContact[];
+    s.contacts = [];
     const getcontact = (kind: number, enlace: unknown): void => {
       const to = String(enlace ?? '');
       if (kind === 1) links.opener.navigate(`${app.settings.chatLinkBase}send?phone=${encodeURIComponent(to)}`);

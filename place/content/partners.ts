@@ -49,7 +49,7 @@ export function makeEntregasCtrl(opener: () => LinkOpener = () => webLinkOpener(
   return (app: PlaceApp, screen: Screen<PartnersScope>) => {
     const s = screen.scope;
     const links = opener();
-    s.partners = [] as Partner[];
+    s.partners = [];
     s.logoFolder = `${app.paths.baseUrl()}beta/img/`;
     s.logo = (partner: Partner) => s.logoFolder + encodeURIComponent(partner.logo);
     const abrir = (code: string): void => {

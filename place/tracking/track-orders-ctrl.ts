@@ -31,7 +31,7 @@ export interface TrackOrdersScope extends StyleScope {
 export const trackOrdersCtrl: Controller<TrackOrdersScope> = (app: PlaceApp, screen: Screen<TrackOrdersScope>) => {
   const { store, loader, nav } = app;
   const s = screen.scope;
-  s.orders = [] as TrackedOrder[];
+  s.orders = [];
   if (app.globals.loaded === 0) {
     nav.go('side.loginBill');
     return;
