@@ -210,8 +210,14 @@ async function slowNetworkLoad(browser: Browser, base: string, target: Target): 
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
     await page.goto(base + target.path, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__startup && window.__startup.firstScreen !== null', undefined, { timeout: TIMEOUT_MS, polling: 100 });
-    return (await page.evaluate('window.__startup.firstScreen')) as number;
+    // Polled from here: the apps' content policy refuses the string functions that waiting in the page would compile.
+    const t0 = Date.now();
+    for (;;) {
+      const shown = (await page.evaluate('window.__startup ? window.__startup.firstScreen : null')) as number | null;
+      if (shown !== null) return shown;
+      if (Date.now() - t0 > TIMEOUT_MS) throw new Error(`${target.name}: no first screen on slow 4G within ${TIMEOUT_MS / 1000} s`);
+      await page.waitForTimeout(100);
+    }
   } finally {
     await context.close();
   }

@@ -19,7 +19,7 @@ export interface Finding {
  * per failing element, named by the screen it was found on.
  */
 export async function axeFindings(page: Page, screen: string, skip: string[] = []): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource); // evaluated, not a script tag: the start pages' policy allows no foreign script
   const violations = await page.evaluate(async (disabled) => {
     type Check = { data?: { fgColor?: string; bgColor?: string } | null };
     type Node = { target: unknown[]; failureSummary?: string; any: Check[] };

@@ -67,3 +67,13 @@ export const inside = (part: string, text?: string | RegExp) => (f: Focused) =>
 
 /** The form field of this name. */
 export const field = (name: string) => (f: Focused) => f.names.includes(name) && f.chain[0].startsWith('input');
+
+/** The heard texts of the next `count` Tab stops, in order. */
+export async function tabStops(page: Page, count: number): Promise<string[]> {
+  const texts: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    texts.push((await focused(page))?.text ?? '');
+  }
+  return texts;
+}

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { demo as seed } from '../portal/seed/demo-ids.ts';
 import { journeyFile, phonePage } from './harness.ts';
 import { settled } from './axe.ts';
-import { focused, inside, named, tabTo, type Focused } from './keyboard.ts';
+import { focused, inside, named, tabStops, tabTo, type Focused } from './keyboard.ts';
 
 const run = journeyFile();
 
@@ -52,6 +52,13 @@ describe('place app with the keyboard alone', () => {
     await press(page, named('Ingresar'), '"Ingresar"', 5);
     await atPath(page, '/place/side/loginBill');
     await page.locator('.promo-slide').first().waitFor({ state: 'visible' });
+
+    // Every control of the home screen, in the order of the screen.
+    await page.locator('place-login-bill .icon-row').waitFor();
+    await fromTop(page);
+    expect(await tabStops(page, 11)).toEqual([
+      'Menú', 'Promociones', 'Mensajes', 'Pedir a domicilio', 'Mis puntos', 'Promociones', 'Sucursales', 'MIS PEDIDOS', 'WhatsApp', 'Facebook', 'Instagram',
+    ]);
 
     // The side menu: Escape closes it and focus goes back to its button.
     await fromTop(page);
@@ -109,7 +116,8 @@ describe('place app with the keyboard alone', () => {
     await page.locator('.added-bar').waitFor();
 
     // The cart from the tab bar.
-    await press(page, inside('ion-tab-button', /Carrito/), 'the tab "Carrito"', 40);
+    await tabTo(page, inside('ion-tab-button', /Productos/), 'the tab "Productos"', 40);
+    await press(page, inside('ion-tab-button', /Carrito/), 'the tab "Carrito"', 1);
     await atPath(page, '/place/tab/cuenta');
     await page.locator('place-cuenta .cart-line').nth(1).waitFor();
     await fromTop(page);

@@ -114,7 +114,7 @@ describe('a category of 1,500 dishes', () => {
         const theme = getComputedStyle(probe).color;
         probe.remove();
         const rows = [...document.querySelectorAll('place-menu place-dish-row')];
-        const buttons = rows.flatMap((r) => [...r.querySelectorAll('button')]).map((b) => getComputedStyle(b).backgroundColor);
+        const buttons = rows.flatMap((r) => [...r.querySelectorAll('button.row-button')]).map((b) => getComputedStyle(b).backgroundColor);
         return { theme, buttons, all: [...new Set(buttons)] };
       });
     const seen = await colours();

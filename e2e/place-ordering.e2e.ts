@@ -222,7 +222,7 @@ describe('ordering a dish', () => {
     await row.locator('button', { hasText: '-' }).click();
     await row.locator('button', { hasText: 'AGREGAR' }).waitFor();
     expect(await badge(page).count()).toBe(0);
-    expect(await page$(page, 'menu').locator('place-dish-row', { hasText: 'Baleada Especial' }).locator('button').innerText()).toBe('VER');
+    expect(await page$(page, 'menu').locator('place-dish-row', { hasText: 'Baleada Especial' }).locator('button.row-button').innerText()).toBe('VER');
     await page.context().close();
   });
 

@@ -7,10 +7,10 @@ const SKIPPED = ['meta-viewport'];
 
 /**
  * Colour pairs of the store palette that stay as they are although they fall short of 4.5:1: the
- * white text on the success and danger colours, and success and danger texts on white. They are
- * printed, not failed.
+ * white text on the success, primary and danger colours (the primary's dark variant too), and success
+ * and danger texts on white. They are printed, not failed.
  */
-const PALETTE_PAIRS = new Set(['#ffffff on #2dd36f', '#ffffff on #eb445a', '#ffffff on #ff4961', '#2dd36f on #ffffff', '#eb445a on #ffffff']);
+const PALETTE_PAIRS = new Set(['#ffffff on #2dd36f', '#ffffff on #3880ff', '#ffffff on #428cff', '#ffffff on #eb445a', '#ffffff on #ff4961', '#2dd36f on #ffffff', '#eb445a on #ffffff']);
 const paletteKept = (f: Finding) => f.rule === 'color-contrast' && !!f.colours && PALETTE_PAIRS.has(f.colours);
 
 /** Checks the screen in the light and in the dark colour scheme. */

@@ -58,7 +58,7 @@ describe('store long category', () => {
     const { screen } = await cardOrders(page);
     expect(new Set(screen).size).toBe(screen.length);
 
-    // Tab goes from a card's button to the next card down the screen.
+    // Tab goes from a card's "Agregar" to the next card down the screen: its name, then its "Agregar".
     const onScreen = await page.evaluate(() => {
       const cards = [...document.querySelectorAll('app-select-products ion-card.product-card')] as HTMLElement[];
       return cards
@@ -70,6 +70,8 @@ describe('store long category', () => {
     const first = list(page).locator('ion-card.product-card', { has: page.locator('.name', { hasText: new RegExp(`^${onScreen[0]}$`) }) });
     await first.locator('.add-first button').focus();
     expect(await focusedCard(page)).toBe(onScreen[0]);
+    await page.keyboard.press('Tab');
+    expect(await focusedCard(page)).toBe(onScreen[1]);
     await page.keyboard.press('Tab');
     expect(await focusedCard(page)).toBe(onScreen[1]);
     await page.keyboard.press('Tab');

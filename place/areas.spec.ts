@@ -84,6 +84,15 @@ describe('area loading', () => {
     expect(await screen()).toBe('a');
   });
 
+  it('on a line that saves data, preloads an area without the libraries its screens import on first use', async () => {
+    const ran: string[] = [];
+    const library = async () => void ran.push('library');
+    const loader = new AreaLoader(fakeEntries({ a: { libraries: [library], fetchedLibraries: [library] } }));
+    await loader.preload(['a'], undefined, async () => undefined, false);
+    expect(ran).toEqual([]);
+    await expect(loader.load('a')).resolves.toBeDefined();
+  });
+
   it('runs every import of an area, on use and ahead, through the guard it is given', async () => {
     const guarded: string[] = [];
     const entries = fakeEntries({ a: { parts: [async () => ({})] } });

@@ -184,9 +184,10 @@ export class AreaLoader<Name extends string> {
    * runs as a short task of its own: an area's controllers, the libraries its screens use, its
    * heavy page parts, then its pages. The libraries that run longer than a short task (the map)
    * are only fetched (`fetch`, without running them), or left for their first use without
-   * `fetch`. Failures are left for the screen that needs the area to meet again.
+   * `fetch`; without `libraries` the others are left for their first use too. Failures are left
+   * for the screen that needs the area to meet again.
    */
-  async preload(order: readonly Name[], fetch: ((load: ModuleLoader) => Promise<void>) | undefined, pause: Pause): Promise<void> {
+  async preload(order: readonly Name[], fetch: ((load: ModuleLoader) => Promise<void>) | undefined, pause: Pause, libraries = true): Promise<void> {
     const done = new Set<ModuleLoader>();
     const step = async <T>(load: () => Promise<T>): Promise<T | undefined> => {
       const value = await this.run(load)().catch(() => undefined);
@@ -201,7 +202,7 @@ export class AreaLoader<Name extends string> {
     for (const name of order) {
       const entry = this.entries[name];
       const controllers = await step(entry.loadControllers);
-      for (const library of entry.libraries ?? []) await once(library, library);
+      if (libraries) for (const library of entry.libraries ?? []) await once(library, library);
       if (fetch) for (const library of entry.fetchedLibraries ?? []) await once(library, () => fetch(library));
       for (const part of entry.parts ?? []) await step(part);
       const pages = await step(entry.loadPages);
@@ -244,13 +245,15 @@ function fetchWithoutRunning(known: Set<string>): (load: ModuleLoader) => Promis
 
 /**
  * Loads in the background, in quiet moments, the areas the home leads to, so that they open at
- * once, also offline; the other areas and the libraries that are only fetched ahead (the map)
- * only while the line allows it (no Save-Data, no 2G), otherwise at their first use.
+ * once, also offline; the other areas and the libraries their screens import on first use (the
+ * map, QR codes, server markup) only while the line allows it (no Save-Data, no 2G), otherwise
+ * at their first use.
  */
 export async function preloadAreas(pause: Pause = idle, lineAllows: () => boolean = lineAllowsLoadingAhead): Promise<void> {
   performance.mark(AREAS_PRELOADING_MARK); // for the start-up bench and profiles
   const fetch = fetchWithoutRunning(scriptsInPage());
   const rest = PRELOAD_ORDER.filter((name) => !HOME_LEADS_TO.includes(name));
-  await areas.preload(HOME_LEADS_TO, lineAllows() ? fetch : undefined, pause);
+  const ahead = lineAllows();
+  await areas.preload(HOME_LEADS_TO, ahead ? fetch : undefined, pause, ahead);
   if (lineAllows()) await areas.preload(rest, fetch, pause);
 }

@@ -100,9 +100,6 @@ export function handlePortalErrors(app: FastifyInstance): void {
   app.setNotFoundHandler((_req, reply) => reply.code(404).type('text/plain; charset=utf-8').send('not found'));
 }
 
-/** Errors of the parsers and of this module that carry a message of ours. */
-export { Refused };
-
 /**
  * One endpoint that runs the operation named by `action` (GET query, or POST form fields), once its
  * fields fit the operation's schema.

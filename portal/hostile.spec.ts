@@ -31,6 +31,7 @@ const HOSTILE: Hostile[] = [
   plain('1 MB text', MB),
   plain('1e308', '1e308', 1e308),
   plain('-1', '-1', -1),
+  plain('an id nobody has', '999999999', 999999999),
   plain('0.001', '0.001', 0.001),
   plain('NaN', 'NaN'),
   plain('Infinity', 'Infinity'),
@@ -76,9 +77,10 @@ const good = (field: string): string => GOOD[field] ?? '1';
 let portal: TestPortal;
 beforeAll(async () => {
   portal = await startPortal();
-  // An open bill, so that the card operations get as far as they can.
-  GOOD['bill_id'] = (await portal.ws({ action: 'create_order_complete', cart_items: cart })).body;
 });
+
+/** An open bill, so that the card and completion operations get as far as they can. */
+const openBill = async (): Promise<string> => (await portal.ws({ action: 'create_order_complete', cart_items: cart })).body;
 afterAll(async () => {
   await portal.app.close();
   portal.db.close();
@@ -129,6 +131,7 @@ describe('hostile values', () => {
       const fields = Object.keys(action.fields);
       for (const target of fields) {
         for (const hostile of HOSTILE) {
+          if (Object.hasOwn(action.fields, 'bill_id')) GOOD['bill_id'] = await openBill();
           const others = fields.filter((f) => f !== target);
           const query = [`action=${action.name}`, hostile.pairs(target), ...others.map((f) => `${f}=${encodeURIComponent(good(f))}`)].join('&');
           const json = { action: action.name, ...Object.fromEntries(others.map((f) => [f, good(f)])), [target]: hostile.json };

@@ -1,4 +1,4 @@
-import type { FastifyBaseLogger, FastifyRequest, FastifyServerOptions } from 'fastify';
+import type { FastifyRequest, FastifyServerOptions } from 'fastify';
 
 /** The path of a request address: portal queries carry card numbers, CVVs and identity numbers. */
 function pathOf(url: string): string {
@@ -43,5 +43,3 @@ export function loggerOptions(write: (line: string) => void): FastifyServerOptio
     },
   };
 }
-
-export type Logger = FastifyBaseLogger;

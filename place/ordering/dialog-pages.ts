@@ -16,8 +16,8 @@ export class BranchOptionsDialog extends DialogPage<Required<Pick<HomeOrdering, 
 @Component({ selector: 'place-branch-directions', templateUrl: '../dialogs/place-directions.html', styleUrl: '../dialogs/branches.css', imports: branchCards })
 export class BranchDirectionsDialog extends DialogPage<Required<Pick<HomeOrdering, 'places' | 'directionsLink'>>> {}
 
-/** The category home's start popup: the place's picture. */
-@Component({ selector: 'place-start-popup', template: `<img class="start-picture" [src]="s.img" alt="" />`, styles: ['.start-picture { display: block; width: 100%; }'] })
+/** The category home's start popup: the place's picture, its box kept (4:3, as the portal's) until it arrives so the OK button does not move. */
+@Component({ selector: 'place-start-popup', template: `<img class="start-picture" [src]="s.img" alt="" />`, styles: ['.start-picture { display: block; width: 100%; height: auto; aspect-ratio: auto 4 / 3; }'] })
 export class StartPopupDialog extends DialogPage<{ img: string }> {}
 
 /** One dish picture, zoomable, full screen. */

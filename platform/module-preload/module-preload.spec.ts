@@ -64,7 +64,7 @@ describe('fetching a module graph without running it', () => {
   });
 });
 
-describe('running a loader only once its code is fetched', () => {
+describe('running a loader only once the server answers for its code', () => {
   // A built loader, as the bundler writes it; running it stands for the import.
   const builtLoader = (ran: string[]) => Object.assign(async () => void ran.push('import'), { toString: () => '()=>import("./chunk-PAGE.js")' });
   const realFetch = globalThis.fetch;
@@ -72,18 +72,21 @@ describe('running a loader only once its code is fetched', () => {
     globalThis.fetch = realFetch;
   });
 
-  it('does not import while the code cannot be fetched, and imports once it can', async () => {
+  it('does not import while the line is down or the code is missing, and imports once it answers', async () => {
     const ran: string[] = [];
     const load = importAfterFetch(builtLoader(ran), BASE);
     globalThis.fetch = vi.fn(async () => {
       throw new TypeError('Failed to fetch');
     });
     await expect(load()).rejects.toBeInstanceOf(CodeUnavailable);
+    globalThis.fetch = vi.fn(async () => new Response(null, { status: 404 }));
+    await expect(load()).rejects.toBeInstanceOf(CodeUnavailable);
     expect(ran).toEqual([]);
-    globalThis.fetch = vi.fn(async () => new Response('import"./chunk-START.js";var a=1;'));
+    globalThis.fetch = vi.fn(async () => new Response(null, { status: 200 }));
     await load();
     expect(ran).toEqual(['import']);
-    expect(vi.mocked(globalThis.fetch).mock.calls.map(([address]) => String(address))).toEqual(['https://app.test/place/chunk-PAGE.js', 'https://app.test/place/chunk-START.js']);
+    // Asked without its body, so the import that follows is the only download.
+    expect(vi.mocked(globalThis.fetch).mock.calls).toEqual([['https://app.test/place/chunk-PAGE.js', { method: 'HEAD', cache: 'no-store' }]]);
   });
 
   it('runs a loader that names no built chunk at once', async () => {

@@ -77,20 +77,24 @@ export class CodeUnavailable extends Error {
   }
 }
 
-/** Fetches only, into the browser's cache: nothing is compiled or remembered as failed. */
-const cacheFetch: ModuleFetch = { preload: async () => undefined, text: (address) => documentModuleFetch.text(address) };
+/** Whether the server answers for a module now: a bodiless request, which the browser remembers nothing of. */
+async function reachable(address: string): Promise<void> {
+  const answer = await fetch(address, { method: 'HEAD', cache: 'no-store' });
+  if (!answer.ok) throw new Error(`could not reach ${address}: ${answer.status}`);
+}
 
 /**
- * The loader, run only once its module and all it imports have been fetched. A browser remembers
- * a failed `import()` of a module for the rest of the page's life, so an import tried while the
- * line was down would fail again once it is back; a failed fetch is tried anew. Where the loader
- * names no built chunk (a run from the sources) it runs at once.
+ * The loader, run only once the server answers for its module. A browser remembers a failed
+ * `import()` of a module for the rest of the page's life, so an import tried while the line was
+ * down would fail again once it is back; a failed request that is not an import is tried anew.
+ * A module the page already has, and a loader that names no built chunk (a run from the
+ * sources), run at once.
  */
 export function importAfterFetch<T>(load: () => Promise<T>, base: string): () => Promise<T> {
   return async () => {
     const address = importedAddress(load, base);
-    if (address) {
-      await preloadGraph(address, cacheFetch, scriptsInPage()).catch((cause: unknown) => {
+    if (address && !scriptsInPage().has(address)) {
+      await reachable(address).catch((cause: unknown) => {
         throw new CodeUnavailable(cause);
       });
     }

@@ -30,7 +30,7 @@ import { cardPaymentsOf, type Origin, type PaymentRow, type Provider } from '../
 import { ordersOf } from '../repositories/orders.ts';
 import type { Action, ActionContext } from './action.ts';
 import { field, type FieldSchema } from './fields.ts';
-import { COMPLETION_FIELDS as COMPLETION_SCHEMA, completeBill } from './orders.ts';
+import { completeBill, completionFields } from './orders.ts';
 
 /** The completion fields a payment from a plain browser brings, in the completion request's names. */
 const COMPLETION_FIELDS = ['longitud', 'latitud', 'nombre', 'telefono1', 'email', 'direccion', 'place_loc_id', 'uuid', 'track_id', 'deliveryDate', 'username', 'precio', 'bill_token'] as const;
@@ -286,7 +286,7 @@ export const cardPaymentActions: Action[] = [
   },
   {
     name: 'VentaFAC3ds',
-    fields: { ...COMPLETION_SCHEMA, ...SALE_FIELDS },
+    fields: { ...completionFields, ...SALE_FIELDS },
     required: ['bill_id'],
     refusal: UNPAYABLE_PAGE,
     endpoint: 'webService',
@@ -295,7 +295,7 @@ export const cardPaymentActions: Action[] = [
   {
     name: 'ventaPixelPay',
     fields: {
-      ...COMPLETION_SCHEMA,
+      ...completionFields,
       place_location_id: field.id,
       bill_id: field.id,
       origenpago: field.short,

@@ -113,7 +113,7 @@ function createBill(db: Db, params: Params) {
 }
 
 /** The completion fields, by the names of the completion request. */
-export const COMPLETION_FIELDS = {
+export const completionFields = {
   bill_id: field.id,
   longitud: field.coordinate,
   latitud: field.coordinate,
@@ -195,7 +195,7 @@ const ownActions: Action[] = [
   },
   {
     name: 'update_bill_home_order',
-    fields: COMPLETION_FIELDS,
+    fields: completionFields,
     required: ['bill_id', 'place_loc_id', 'precio'],
     refusal: NOT_DONE,
     endpoint: 'webService',

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, HostListener, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { LoaderService } from './loader.service.ts';
@@ -13,6 +13,18 @@ import { PlaceAppService } from './place-app.service.ts';
 export class LoaderOverlay {
   readonly loader = inject(LoaderService);
   private readonly app = inject(PlaceAppService);
+  /** Alerts on view, which stand above the overlay. */
+  readonly alertsOver = signal(0);
+
+  @HostListener('document:ionAlertWillPresent')
+  alertShown(): void {
+    this.alertsOver.update((n) => n + 1);
+  }
+
+  @HostListener('document:ionAlertDidDismiss')
+  alertGone(): void {
+    this.alertsOver.update((n) => Math.max(0, n - 1));
+  }
 
   /** "Cancelar" does nothing until the home screen has installed its cancel operation. */
   cancel(): void {

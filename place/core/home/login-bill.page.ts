@@ -33,7 +33,7 @@ export class LoginBillPage extends ScreenPage<HomeScope> implements OnInit {
 
   /** Whether the theme record has arrived (the home holds an empty record until then). */
   themeKnown(): boolean {
-    const place = this.s['place'];
+    const place = this.s.place;
     return !!place && Object.keys(place).length > 0;
   }
 
