@@ -1,36 +1,22 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { AREAS, AreaLoader, HOME_LEADS_TO, PRELOAD_ORDER, ScreenCodeUnavailable, type Area, type AreaEntry, type AreaName } from './areas.ts';
-import type { Controller } from './core/controller-registry.ts';
-import { CONTROLLER_ORDER } from './core/pending-controllers.ts';
+import { AREAS, AreaLoader, HOME_LEADS_TO, PRELOAD_ORDER, ScreenCodeUnavailable, type Area, type AreaEntry, type AreaName, type AreaPages } from './areas.ts';
+import type { Controller } from './core/controller.ts';
 import type { Screen } from './core/screen.ts';
-import { stateNamed } from './core/states.ts';
+import { STATES, stateNamed } from './core/states.ts';
 import type { PlaceApp } from './core/place-app.ts';
 
-// The controllers' modules of each area, as its loader imports them (the pages need the Angular compiler).
-const SCREEN_MODULES: Record<AreaName, () => Promise<Record<string, unknown>>> = {
-  identify: () => import('./core/identify/screens.ts'),
-  ordering: () => import('./ordering/screens.ts'),
-  checkout: () => import('./checkout/screens.ts'),
-  tracking: () => import('./tracking/screens.ts'),
-  loyalty: () => import('./loyalty/screens.ts'),
-  services: () => import('./services/screens.ts'),
-  content: () => import('./content/screens.ts'),
-  push: () => import('./core/push/screens.ts'),
-  profile: () => import('./core/profile/screens.ts'),
-};
-const START_CONTROLLERS = ['sideCtrl', 'loginBillCtrl', 'ctrlTab'];
-
 describe('the areas index', () => {
-  it.each(Object.keys(AREAS) as AreaName[])('names exactly the controllers the %s area gives', async (name) => {
-    const module = await SCREEN_MODULES[name]();
-    expect(Object.keys(module).sort()).toEqual([...AREAS[name].controllers].sort());
+  // The controllers' tables, as each area's loader gives them (the pages need the Angular compiler).
+  it.each(Object.keys(AREAS) as AreaName[])('holds a controller for exactly the pages the states name in the %s area', async (name) => {
+    const table = await AREAS[name].loadControllers();
+    const named = new Set(STATES.filter((s) => s.area === name).map((s) => s.page));
+    expect(Object.keys(table).sort()).toEqual([...named].sort());
+    for (const controller of Object.values(table)) expect(controller).toBeTypeOf('function');
   });
 
-  it('places every registered controller in the start or in exactly one area, and preloads every area', () => {
-    const placed = [...START_CONTROLLERS, ...Object.values(AREAS).flatMap((a) => a.controllers)];
-    expect(placed.sort()).toEqual([...CONTROLLER_ORDER].sort());
+  it('preloads every area', () => {
     expect([...PRELOAD_ORDER].sort()).toEqual(Object.keys(AREAS).sort());
   });
 
@@ -56,14 +42,13 @@ describe('the areas index', () => {
 type Fake = 'a' | 'b' | 'c';
 
 function fakeArea(controllers: Record<string, Controller> = {}, pages: Record<string, unknown> = {}): Area {
-  return { controllers, pages: pages as Area['pages'] };
+  return { controllers, pages: pages as Area['pages'], dialogs: {} };
 }
 
 function fakeEntries(overrides: Partial<Record<Fake, Partial<AreaEntry<Fake>>>> = {}): Record<Fake, AreaEntry<Fake>> {
   const entry = (name: Fake): AreaEntry<Fake> => ({
-    controllers: [`${name}Ctrl`],
     dialogs: [`dialogs/${name}`],
-    loadPages: vi.fn(async () => ({ [`templates/${name}`]: name, [`dialogs/${name}`]: `${name} dialog` }) as unknown as Area['pages']),
+    loadPages: vi.fn(async () => ({ pages: { [`templates/${name}`]: name }, dialogs: { [`dialogs/${name}`]: `${name} dialog` } }) as unknown as AreaPages),
     loadControllers: vi.fn(async () => ({})),
     ...overrides[name],
   });
@@ -82,7 +67,7 @@ describe('area loading', () => {
   });
 
   it('tries a failed download again on the next use', async () => {
-    const load = vi.fn<() => Promise<Area['pages']>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({});
+    const load = vi.fn<() => Promise<AreaPages>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ pages: {}, dialogs: {} });
     const loader = new AreaLoader(fakeEntries({ a: { loadPages: load } }));
     await expect(loader.load('a')).rejects.toThrow('offline');
     await expect(loader.load('a')).resolves.toBeDefined();
@@ -90,9 +75,9 @@ describe('area loading', () => {
   });
 
   it('a screen whose area cannot be fetched fails as unavailable code, and opens on the next try', async () => {
-    const load = vi.fn<() => Promise<Area['pages']>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue({ 'templates/a': 'a' } as unknown as Area['pages']);
+    const load = vi.fn<() => Promise<AreaPages>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue({ pages: { 'templates/a': 'a' }, dialogs: {} } as unknown as AreaPages);
     const loader = new AreaLoader(fakeEntries({ a: { loadPages: load } }));
-    const screen = loader.screen({ ...stateNamed('side.push')!, page: 'templates/a', controller: 'aCtrl' })!;
+    const screen = loader.screen({ name: stateNamed('side.push')!.name, page: 'templates/a', area: 'a' })!;
     const failure = await screen().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ScreenCodeUnavailable);
     expect((failure as ScreenCodeUnavailable).state).toBe('side.push');
@@ -124,24 +109,24 @@ describe('area loading', () => {
 
   it('runs a controller from its loaded area, and refuses to run it before', async () => {
     const run = vi.fn();
-    const loader = new AreaLoader(fakeEntries({ a: { loadControllers: async () => ({ aCtrl: run }) } }));
-    const controller = loader.controller('aCtrl')!;
+    const loader = new AreaLoader(fakeEntries({ a: { loadControllers: async () => ({ 'templates/a': run }) } }));
+    const controller = loader.controller({ area: 'a', page: 'templates/a' })!;
     const app = {} as PlaceApp;
-    const screen = {} as Screen;
-    expect(() => controller(app, screen)).toThrow('aCtrl');
+    const screen = {} as Screen<never>;
+    expect(() => controller(app, screen)).toThrow('templates/a');
     await loader.load('a');
     controller(app, screen);
     expect(run).toHaveBeenCalledWith(app, screen);
-    expect(loader.controller('startCtrl')).toBeUndefined();
+    expect(loader.controller({ page: 'templates/loginBill' })).toBeUndefined();
   });
 
-  it('finds a state page by its controller or its listed page, and a dialog by its name', async () => {
-    const loader = new AreaLoader(fakeEntries({ c: { statePages: ['templates/beneficios'], loadPages: async () => ({ 'templates/beneficios': 'cards' }) as unknown as Area['pages'] } }));
-    const state = (page: string, controller: string) => ({ ...stateNamed('side.push')!, page, controller });
-    expect(await loader.screen(state('templates/a', 'aCtrl'))!()).toBe('a');
-    expect(await loader.screen(state('templates/beneficios', 'loginBillCtrl'))!()).toBe('cards');
-    expect(await loader.screen(state('templates/missing', 'bCtrl'))!()).toBeUndefined();
-    expect(loader.screen(state('templates/loginBill', 'loginBillCtrl'))).toBeUndefined();
+  it("finds a state page in its area's table, and a dialog by its name", async () => {
+    const loader = new AreaLoader(fakeEntries({ c: { loadPages: async () => ({ pages: { 'templates/beneficios': 'cards' }, dialogs: {} }) as unknown as AreaPages } }));
+    const state = (page: string, area?: Fake) => ({ name: 'side.push', page, area });
+    expect(await loader.screen(state('templates/a', 'a'))!()).toBe('a');
+    expect(await loader.screen(state('templates/beneficios', 'c'))!()).toBe('cards');
+    expect(await loader.screen(state('templates/missing', 'b'))!()).toBeUndefined();
+    expect(loader.screen(state('templates/loginBill'))).toBeUndefined();
     expect(await loader.dialog('dialogs/b')).toBe('b dialog');
     expect(await loader.dialog('dialogs/none')).toBeUndefined();
   });
@@ -151,7 +136,8 @@ describe('area loading', () => {
     const record = (name: string, fail = false) => async () => {
       steps.push(name);
       if (fail) throw new Error('offline');
-      return {};
+      // stands for either table: a controllers' one, or pages and popup bodies
+      return { pages: {}, dialogs: {} } as never;
     };
     const library = record('library');
     const heavy = record('heavy library');

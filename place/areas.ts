@@ -1,31 +1,31 @@
 import type { Type } from '@angular/core';
-import type { Controller } from './core/controller-registry.ts';
-import type { StateDef } from './core/states.ts';
+import type { Controller } from './core/controller.ts';
+import type { ControllerTable, Pages } from './core/screen-table.ts';
+import type { AreaName, StateDef } from './core/states.ts';
 import { documentModuleFetch, importAfterFetch, importedAddress, preloadGraph, scriptsInPage, type ModuleLoader } from '../platform/module-preload/module-preload.ts';
 import { idle as quietMoment } from '../platform/idle/idle.ts';
 import { AREAS_PRELOADING_MARK } from './preloading-mark.ts';
 import { lineAllowsLoadingAhead } from '../platform/connection/data-saving.ts';
 
-/** The parts of the app whose screens load on demand; the home and the shells come with the start. */
-export type AreaName = 'identify' | 'ordering' | 'checkout' | 'tracking' | 'loyalty' | 'services' | 'content' | 'push' | 'profile';
+export type { AreaName };
 
-export type Pages = Readonly<Record<string, Type<unknown>>>;
-
-/** What an area gives once loaded: its layouts and dialogs by page name, its controllers by name. */
-export interface Area {
+/** An area's layouts and popup bodies, by page name. */
+export interface AreaPages {
   pages: Pages;
-  controllers: Readonly<Record<string, Controller>>;
+  dialogs: Pages;
 }
 
+/** What an area gives once loaded: its layouts, popup bodies and controllers, by page name. */
+export interface Area extends AreaPages {
+  controllers: ControllerTable;
+}
+
+/** An area of the app whose screens load on demand; the states name the area of each screen. */
 export interface AreaEntry<Name extends string = AreaName> {
-  /** The controllers it registers; a state naming one of them shows its page from this area. */
-  controllers: readonly string[];
   /** The popup bodies it holds. */
   dialogs: readonly string[];
-  /** Pages it holds for states whose controller comes with the start. */
-  statePages?: readonly string[];
-  loadPages(): Promise<Pages>;
-  loadControllers(): Promise<Readonly<Record<string, Controller>>>;
+  loadPages(): Promise<AreaPages>;
+  loadControllers(): Promise<ControllerTable>;
   /** Loaded along with it, so that timed moves out of its screens never wait for a download. */
   with?: readonly Name[];
   /** Heavy parts of its pages, each run by the preload as a step of its own before the pages. */
@@ -36,76 +36,65 @@ export interface AreaEntry<Name extends string = AreaName> {
   fetchedLibraries?: readonly ModuleLoader[];
 }
 
+const NO_DIALOGS: Pages = {};
+
 const leaflet = () => import('leaflet/dist/leaflet-src.esm.js');
 const qrcode = () => import('qrcode');
 const dompurify = () => import('dompurify');
 
 export const AREAS: Readonly<Record<AreaName, AreaEntry>> = {
   identify: {
-    controllers: ['enterClientCtrl', 'placerecomCtrl'],
     dialogs: [],
-    loadPages: () => import('./core/identify/pages.ts').then((m) => m.IDENTIFY_PAGES),
-    loadControllers: () => import('./core/identify/screens.ts'),
+    loadPages: () => import('./core/identify/pages.ts').then((m) => ({ pages: m.IDENTIFY_PAGES, dialogs: NO_DIALOGS })),
+    loadControllers: () => import('./core/identify/screens.ts').then((m) => m.IDENTIFY_SCREENS),
   },
   ordering: {
-    controllers: ['menuDetCtrl', 'menuCtrl', 'searchMenuCtrl', 'categoriesCtrl'],
     dialogs: ['dialogs/options', 'dialogs/place-directions', 'dialogs/start-popup', 'dialogs/gallery-zoomview-single', 'dialogs/image-modal', 'dialogs/gallery-zoomview'],
-    loadPages: () => import('./ordering/pages.ts').then((m) => m.ORDERING_PAGES),
-    loadControllers: () => import('./ordering/screens.ts'),
+    loadPages: () => import('./ordering/pages.ts').then((m) => ({ pages: m.ORDERING_PAGES, dialogs: m.ORDERING_DIALOGS })),
+    loadControllers: () => import('./ordering/screens.ts').then((m) => m.ORDERING_SCREENS),
     with: ['checkout'],
   },
   checkout: {
-    controllers: ['cuentaCtrl', 'placeMapCtrl', 'confirmCtrl', 'sentCtrl'],
     dialogs: ['dialogs/checkout-order-type', 'dialogs/checkout-mesa'],
-    loadPages: () => import('./checkout/pages.ts').then((m) => m.CHECKOUT_PAGES),
-    loadControllers: () => import('./checkout/screens.ts'),
+    loadPages: () => import('./checkout/pages.ts').then((m) => ({ pages: m.CHECKOUT_PAGES, dialogs: m.CHECKOUT_DIALOGS })),
+    loadControllers: () => import('./checkout/screens.ts').then((m) => m.CHECKOUT_SCREENS),
     // the order form's Ionic fields: with the rest of the pages they would run longer than a short task
     parts: [() => import('./core/frame/ionic-input.ts'), () => import('./core/frame/ionic-datetime.ts'), () => import('./checkout/confirm.page.ts')],
     fetchedLibraries: [leaflet],
   },
   tracking: {
-    controllers: ['trackOrdersCtrl', 'detallepedidoCtrl'],
     dialogs: [],
-    loadPages: () => import('./tracking/pages.ts').then((m) => m.TRACKING_PAGES),
-    loadControllers: () => import('./tracking/screens.ts'),
+    loadPages: () => import('./tracking/pages.ts').then((m) => ({ pages: m.TRACKING_PAGES, dialogs: NO_DIALOGS })),
+    loadControllers: () => import('./tracking/screens.ts').then((m) => m.TRACKING_SCREENS),
     libraries: [qrcode, dompurify],
   },
   loyalty: {
-    controllers: [
-      'rasparCtrl', 'raspableshomeCtrl', 'stampsListCtrl', 'stampsCtrl', 'listEventsCtrl', 'listCouponsCtrl', 'listPromosCtrl',
-      'add_user_idCtrl', 'view_user_pointsCtrl', 'queryCheckinCtrl', 'viewUserCheckinsCtrl',
-    ],
     dialogs: ['dialogs/loyalty-new-card', 'dialogs/loyalty-prize-qr'],
-    statePages: ['templates/beneficios'],
-    loadPages: () => import('./loyalty/pages.ts').then((m) => m.LOYALTY_PAGES),
-    loadControllers: () => import('./loyalty/screens.ts'),
+    loadPages: () => import('./loyalty/pages.ts').then((m) => ({ pages: m.LOYALTY_PAGES, dialogs: m.LOYALTY_DIALOGS })),
+    loadControllers: () => import('./loyalty/screens.ts').then((m) => m.LOYALTY_SCREENS),
     libraries: [qrcode, dompurify],
   },
   services: {
-    controllers: ['taxiCtrl', 'encomiendatxtCtrl', 'link_pagosCtrl'],
     dialogs: ['dialogs/services-personal-data', 'dialogs/services-receipt', 'dialogs/services-receipt-device', 'dialogs/services-message'],
-    loadPages: () => import('./services/pages.ts').then((m) => m.SERVICE_PAGES),
-    loadControllers: () => import('./services/screens.ts'),
+    loadPages: () => import('./services/pages.ts').then((m) => ({ pages: m.SERVICE_PAGES, dialogs: m.SERVICE_DIALOGS })),
+    loadControllers: () => import('./services/screens.ts').then((m) => m.SERVICE_SCREENS),
     fetchedLibraries: [leaflet],
   },
   content: {
-    controllers: ['galleryCtrl', 'catservCtrl', 'categoria_blogsCtrl', 'blogsCtrl', 'notasCtrl', 'servCtrl', 'contactUsCtrl', 'entregasCtrl'],
     dialogs: [],
-    loadPages: () => import('./content/pages.ts').then((m) => m.CONTENT_PAGES),
-    loadControllers: () => import('./content/screens.ts'),
+    loadPages: () => import('./content/pages.ts').then((m) => ({ pages: m.CONTENT_PAGES, dialogs: NO_DIALOGS })),
+    loadControllers: () => import('./content/screens.ts').then((m) => m.CONTENT_SCREENS),
     libraries: [dompurify],
   },
   push: {
-    controllers: ['pushCtrl'],
     dialogs: [],
-    loadPages: () => import('./core/push/pages.ts').then((m) => m.PUSH_PAGES),
-    loadControllers: () => import('./core/push/screens.ts'),
+    loadPages: () => import('./core/push/pages.ts').then((m) => ({ pages: m.PUSH_PAGES, dialogs: NO_DIALOGS })),
+    loadControllers: () => import('./core/push/screens.ts').then((m) => m.PUSH_SCREENS),
   },
   profile: {
-    controllers: ['perfilCtrl'],
     dialogs: [],
-    loadPages: () => import('./core/profile/pages.ts').then((m) => m.PROFILE_PAGES),
-    loadControllers: () => import('./core/profile/screens.ts'),
+    loadPages: () => import('./core/profile/pages.ts').then((m) => ({ pages: m.PROFILE_PAGES, dialogs: NO_DIALOGS })),
+    loadControllers: () => import('./core/profile/screens.ts').then((m) => m.PROFILE_SCREENS),
   },
 };
 
@@ -121,9 +110,7 @@ export class ScreenCodeUnavailable extends Error {
 
 /** Loads areas on demand and finds, by name, the controllers, pages and dialogs they hold. */
 export class AreaLoader<Name extends string> {
-  private readonly byController = new Map<string, Name>();
   private readonly byDialog = new Map<string, Name>();
-  private readonly byStatePage = new Map<string, Name>();
   private readonly loading = new Map<Name, Promise<Area>>();
   private readonly loaded = new Map<Name, Area>();
 
@@ -133,15 +120,8 @@ export class AreaLoader<Name extends string> {
     private readonly run: <T>(load: () => Promise<T>) => () => Promise<T> = (load) => load,
   ) {
     for (const name of Object.keys(entries) as Name[]) {
-      const entry = entries[name];
-      for (const c of entry.controllers) this.byController.set(c, name);
-      for (const d of entry.dialogs) this.byDialog.set(d, name);
-      for (const p of entry.statePages ?? []) this.byStatePage.set(p, name);
+      for (const d of entries[name].dialogs) this.byDialog.set(d, name);
     }
-  }
-
-  areaOfController(controller: string): Name | undefined {
-    return this.byController.get(controller);
   }
 
   /** Loads an area once (with the areas it brings along); a failed download may be tried again. */
@@ -149,7 +129,7 @@ export class AreaLoader<Name extends string> {
     const pending = this.loading.get(name);
     if (pending) return pending;
     const entry = this.entries[name];
-    const own = Promise.all([this.run(entry.loadPages)(), this.run(entry.loadControllers)()]).then(([pages, controllers]) => ({ pages, controllers }));
+    const own = Promise.all([this.run(entry.loadPages)(), this.run(entry.loadControllers)()]).then(([pages, controllers]) => ({ ...pages, controllers }));
     return this.keep(name, own);
   }
 
@@ -164,29 +144,29 @@ export class AreaLoader<Name extends string> {
   }
 
   /**
-   * The controller registered under `name`, run from its area. A route waits for its area before
-   * it builds the screen, so the area is there when the controller runs.
+   * The controller of a state's screen, run from the state's area. A route waits for its area
+   * before it builds the screen, so the area is there when the controller runs.
    */
-  controller(name: string): Controller | undefined {
-    const area = this.areaOfController(name);
+  controller(state: Pick<StateDef<Name>, 'area' | 'page'>): Controller | undefined {
+    const { area, page } = state;
     if (area === undefined) return undefined;
     return (app, screen) => {
-      const controller = this.loaded.get(area)?.controllers[name];
-      if (!controller) throw new Error(`controller ${name} is not loaded`);
+      const controller = this.loaded.get(area)?.controllers[page];
+      if (!controller) throw new Error(`the controller of ${page} is not loaded`);
       controller(app, screen);
     };
   }
 
   /**
-   * Loads the page of a state that lives in an area; undefined when no area holds the state.
+   * Loads the page of a state that lives in an area; undefined for the start's states.
    * A download that fails ends in `ScreenCodeUnavailable`, and the next move tries it again.
    */
-  screen(state: StateDef): (() => Promise<Type<unknown> | undefined>) | undefined {
-    const area = this.byStatePage.get(state.page) ?? this.areaOfController(state.controller);
+  screen(state: Pick<StateDef<Name>, 'area' | 'page' | 'name'>): (() => Promise<Type<unknown> | undefined>) | undefined {
+    const { area, page } = state;
     if (area === undefined) return undefined;
     return () =>
       this.load(area).then(
-        (a) => a.pages[state.page],
+        (a) => a.pages[page],
         (cause: unknown) => {
           throw new ScreenCodeUnavailable(state.name, cause);
         },
@@ -196,7 +176,7 @@ export class AreaLoader<Name extends string> {
   /** The body of a popup named by page, from the area that holds it. */
   dialog(page: string): Promise<Type<unknown> | undefined> {
     const area = this.byDialog.get(page);
-    return area === undefined ? Promise.resolve(undefined) : this.load(area).then((a) => a.pages[page]);
+    return area === undefined ? Promise.resolve(undefined) : this.load(area).then((a) => a.dialogs[page]);
   }
 
   /**
@@ -226,13 +206,13 @@ export class AreaLoader<Name extends string> {
       if (fetch) for (const library of entry.fetchedLibraries ?? []) await once(library, () => fetch(library));
       for (const part of entry.parts ?? []) await step(part);
       const pages = await step(entry.loadPages);
-      if (controllers && pages && !this.loading.has(name)) void this.keep(name, Promise.resolve({ pages, controllers })).catch(() => undefined);
+      if (controllers && pages && !this.loading.has(name)) void this.keep(name, Promise.resolve({ ...pages, controllers })).catch(() => undefined);
     }
   }
 }
 
 const areas = new AreaLoader(AREAS, (load) => importAfterFetch(load, import.meta.url));
-export const areaController = (name: string) => areas.controller(name);
+export const areaController = (state: StateDef) => areas.controller(state);
 export const screenLoader = (state: StateDef) => areas.screen(state);
 export const dialogPage = (page: string) => areas.dialog(page);
 

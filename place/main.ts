@@ -1,5 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { placeAppConfig } from './core/frame/app-config.ts';
+import { placeAppConfig } from './app-config.ts';
 import { PlaceRoot } from './core/frame/root.component.ts';
 import { loadSettings } from './core/settings.ts';
 

@@ -3,7 +3,8 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '../core/frame/ionic-common.ts';
 import { IonInput } from '@ionic/angular/ion-input';
 import { DialogPage } from '../dialogs/popup-frame.ts';
-import type { OrderTypeOption } from './order-type.ts';
+import type { OrderTypeOption, OrderTypeScope } from './order-type.ts';
+import type { TableScope } from './table-order.ts';
 
 /** "¿Como Quisieras Ordenar?": one button per order type the switches allow. */
 @Component({
@@ -12,7 +13,7 @@ import type { OrderTypeOption } from './order-type.ts';
   styleUrl: '../dialogs/checkout-dialogs.css',
   imports: [IonButton],
 })
-export class OrderTypeDialog extends DialogPage {
+export class OrderTypeDialog extends DialogPage<OrderTypeScope> {
   choose(option: OrderTypeOption): void {
     this.close();
     option.choose();
@@ -26,4 +27,4 @@ export class OrderTypeDialog extends DialogPage {
   styleUrl: '../dialogs/checkout-dialogs.css',
   imports: [IonInput, FormsModule],
 })
-export class TableOrderDialog extends DialogPage {}
+export class TableOrderDialog extends DialogPage<TableScope> {}

@@ -9,6 +9,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { ScreenPage } from '../core/frame/screen-page.ts';
+import type { ConfirmScope } from './confirm.ts';
 
 addIcons({ trash });
 
@@ -19,11 +20,11 @@ addIcons({ trash });
   styleUrl: './confirm.css',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonInput, IonSelect, IonSelectOption, IonIcon, IonModal, IonDatetime, FormsModule],
 })
-export class ConfirmPage extends ScreenPage {
+export class ConfirmPage extends ScreenPage<ConfirmScope> {
   datePickerOpen = false;
 
   get currency(): string {
-    return String(this.s['placeTheme']?.business_currency ?? '');
+    return String(this.s.placeTheme?.business_currency ?? '');
   }
 
   /** Space on the read-only field opens the picker rather than scrolling the page. */
@@ -33,7 +34,7 @@ export class ConfirmPage extends ScreenPage {
   }
 
   pickDate(value: unknown): void {
-    this.s['datePicked'](value);
+    this.s.datePicked(value);
     this.datePickerOpen = false;
   }
 }

@@ -1,8 +1,8 @@
-import type { Controller } from '../core/controller-registry.ts';
+import type { Controller } from '../core/controller.ts';
 import { handleFailure, type PlaceApp } from '../core/place-app.ts';
 import type { Screen } from '../core/screen.ts';
 import { switchEquals } from '../core/storage.ts';
-import { buildScopeStyleSettings } from '../core/theme/scope-style.ts';
+import { buildScopeStyleSettings, type StyleScope } from '../core/theme/scope-style.ts';
 import { cardPaymentUnavailable, type CardPayment } from './card-payment.ts';
 import { payByCard } from './card/pay-by-card.ts';
 import { getDirText } from './checkout-address.ts';
@@ -34,36 +34,61 @@ function refusedBill(answer: string): boolean {
   return answer === '' || answer === '0' || answer === '-1';
 }
 
+export interface ConfirmScope extends StyleScope {
+  soloLlevar: boolean;
+  politics: unknown;
+  hideShipping: boolean;
+  form: CheckoutForm;
+  payMethods: PaymentMethod[];
+  shipMethods: ShippingMethod[];
+  provider: string;
+  showCard: boolean;
+  cardLook: 'blue' | 'red';
+  sending: boolean;
+  couponsOn: boolean;
+  total: string;
+  branchName: string;
+  init: () => void;
+  shippingChanged: (value: string) => void;
+  paymentChanged: (value: string) => void;
+  /** The field hands over `null` or `undefined` once emptied. */
+  cardNumberChanged: (value: string | null | undefined) => void;
+  datePicked: (value: unknown) => void;
+  cleanForm: () => void;
+  cleanTarjeta: () => void;
+  create_order: () => void;
+}
+
 /** Checkout: contact data, shipping, delivery date, payment type; "Enviar" makes the bill and completes or pays. */
-export function makeConfirmCtrl(deps: ConfirmDeps = { cardPayment: cardPaymentUnavailable, today: () => new Date() }): Controller {
-  return (app: PlaceApp, screen: Screen) => {
+export function makeConfirmCtrl(deps: ConfirmDeps = { cardPayment: cardPaymentUnavailable, today: () => new Date() }): Controller<ConfirmScope> {
+  return (app: PlaceApp, screen: Screen<ConfirmScope>) => {
     const { store, globals } = app;
     const s = screen.scope;
-    s['soloLlevar'] = globals.sendType === 'llevar';
+    s.soloLlevar = globals.sendType === 'llevar';
     buildScopeStyleSettings(app, screen);
-    s['politics'] = globals.politics;
-    s['hideShipping'] = false;
+    s.politics = globals.politics;
+    s.hideShipping = false;
     if (store.get('direccionEntrega') === TAKE_AWAY) {
       globals.sendType = 'llevar';
-      s['hideShipping'] = true;
+      s.hideShipping = true;
     }
     const form: CheckoutForm = emptyForm(defaultDeliveryDate(deps.today()));
-    s['form'] = form;
-    s['payMethods'] = [] as PaymentMethod[];
-    s['shipMethods'] = [] as ShippingMethod[];
-    s['provider'] = 'otro';
-    s['showCard'] = false;
-    s['cardLook'] = 'blue';
-    s['sending'] = false;
-    s['couponsOn'] = switchEquals(s['placeTheme']?.addon_cupones, 1);
+    s.form = form;
+    s.payMethods = [];
+    s.shipMethods = [];
+    s.provider = 'otro';
+    s.showCard = false;
+    s.cardLook = 'blue';
+    s.sending = false;
+    s.couponsOn = switchEquals(s.placeTheme?.addon_cupones, 1);
 
     /** The cart total plus the chosen shipping method's price, in cents. */
     const totalCents = (): number => {
-      const method = (s['shipMethods'] as ShippingMethod[]).find((m) => m.metodo === form.metenvio);
+      const method = s.shipMethods.find((m) => m.metodo === form.metenvio);
       return (toCents(globals.totalLoc) ?? 0) + (method ? (toCents(method.precio) ?? 0) : 0);
     };
     const totalToPay = (): string => centsText(totalCents());
-    s['total'] = totalToPay();
+    s.total = totalToPay();
 
     const init = (): void => {
       app.portal.send({
@@ -72,13 +97,13 @@ export function makeConfirmCtrl(deps: ConfirmDeps = { cardPayment: cardPaymentUn
         params: { place_id: globals.Theme_id },
         as: 'json',
         success: (methods: unknown) => {
-          s['payMethods'] = Array.isArray(methods) ? methods : [];
+          s.payMethods = Array.isArray(methods) ? methods : [];
           app.portal.send({
             url: app.paths.getServerPathV2(),
             action: 'metodo_envio',
             params: { place_id: globals.Theme_id },
             as: 'json',
-            success: (shipping: unknown) => (s['shipMethods'] = Array.isArray(shipping) ? shipping : []),
+            success: (shipping: unknown) => (s.shipMethods = Array.isArray(shipping) ? shipping : []),
           });
         },
       });
@@ -88,7 +113,7 @@ export function makeConfirmCtrl(deps: ConfirmDeps = { cardPayment: cardPaymentUn
         form.tel = store.text('tel');
         form.mail = store.text('mail');
       }
-      s['branchName'] = chosenBranchName(app);
+      s.branchName = chosenBranchName(app);
     };
 
     const cleanTarjeta = (): void => {
@@ -96,28 +121,28 @@ export function makeConfirmCtrl(deps: ConfirmDeps = { cardPayment: cardPaymentUn
     };
 
     const enviarPedido = (): void => {
-      const done = (): void => void (s['sending'] = false);
+      const done = (): void => void (s.sending = false);
       if (form.tipoPago === CARD_PAYMENT) {
         // "Enviar" stays locked until the card payment ends one way or the other.
         deps.cardPayment(app, {
-          provider: String(s['provider']),
+          provider: String(s.provider),
           form,
           totalToPay: totalToPay(),
           direccion: getDirText(form, globals.sendType, store.get('direccionEntrega')),
-          couponsOn: s['couponsOn'],
+          couponsOn: s.couponsOn,
           ended: done,
-          complete: () => updatBillHomeDetail(app, { form, totalToPay: totalToPay(), couponsOn: s['couponsOn'], ended: done }),
+          complete: () => updatBillHomeDetail(app, { form, totalToPay: totalToPay(), couponsOn: s.couponsOn, ended: done }),
         });
         return;
       }
-      updatBillHomeDetail(app, { form, totalToPay: totalToPay(), couponsOn: s['couponsOn'], ended: done });
+      updatBillHomeDetail(app, { form, totalToPay: totalToPay(), couponsOn: s.couponsOn, ended: done });
     };
 
     Object.assign(s, {
       init,
       shippingChanged: (value: string) => {
         form.metenvio = value;
-        s['total'] = totalToPay();
+        s.total = totalToPay();
       },
       paymentChanged: (value: string) => {
         form.tipoPago = value;
@@ -126,7 +151,7 @@ export function makeConfirmCtrl(deps: ConfirmDeps = { cardPayment: cardPaymentUn
           return;
         }
         if (value !== CARD_PAYMENT) {
-          s['showCard'] = false;
+          s.showCard = false;
           return;
         }
         app.portal.send({
@@ -135,18 +160,18 @@ export function makeConfirmCtrl(deps: ConfirmDeps = { cardPayment: cardPaymentUn
           params: { place_location: store.text('place_loc') },
           as: 'json',
           success: (provider: unknown) => {
-            s['provider'] = String(provider ?? '');
-            s['showCard'] = s['provider'] !== PIXELPAY;
+            s.provider = String(provider ?? '');
+            s.showCard = s.provider !== PIXELPAY;
           },
         });
       },
-      cardNumberChanged: (value: string) => {
+      cardNumberChanged: (value: string | null | undefined) => {
         form.card_number = value ?? '';
         if (form.card_number === '' || visaOrMaster(form.card_number)) {
-          s['cardLook'] = 'blue';
+          s.cardLook = 'blue';
           return;
         }
-        s['cardLook'] = 'red';
+        s.cardLook = 'red';
         void app.popup.alert(MSG.cardBrandTyping);
       },
       datePicked: (value: unknown) => {
@@ -159,7 +184,7 @@ export function makeConfirmCtrl(deps: ConfirmDeps = { cardPayment: cardPaymentUn
         form.mail = '';
         form.tel = '';
         cleanTarjeta();
-        s['showCard'] = false;
+        s.showCard = false;
       },
       cleanTarjeta,
       /**
@@ -167,9 +192,9 @@ export function makeConfirmCtrl(deps: ConfirmDeps = { cardPayment: cardPaymentUn
        * can go on; one bill per press, and a press while one is on its way does nothing.
        */
       create_order: () => {
-        if (s['sending']) return;
+        if (s.sending) return;
         const kind = { direccionEntrega: store.get('direccionEntrega'), sendType: globals.sendType };
-        const failed = orderCheck(form, kind) ?? paymentCheck(form, String(s['provider']), deps.today().getFullYear());
+        const failed = orderCheck(form, kind) ?? paymentCheck(form, String(s.provider), deps.today().getFullYear());
         if (failed) {
           void app.popup.alert(failed);
           return;
@@ -180,7 +205,7 @@ export function makeConfirmCtrl(deps: ConfirmDeps = { cardPayment: cardPaymentUn
           void app.popup.alert(unfit);
           return;
         }
-        s['sending'] = true;
+        s.sending = true;
         app.portal.send({
           url: app.paths.getServerPath(),
           action: 'create_order_complete',
@@ -189,7 +214,7 @@ export function makeConfirmCtrl(deps: ConfirmDeps = { cardPayment: cardPaymentUn
           success: (answer: string) => {
             const billId = String(answer).trim();
             if (refusedBill(billId)) {
-              s['sending'] = false;
+              s.sending = false;
               void app.popup.alert(COMPLETION_REFUSED);
               return;
             }
@@ -197,7 +222,7 @@ export function makeConfirmCtrl(deps: ConfirmDeps = { cardPayment: cardPaymentUn
             enviarPedido();
           },
           error: (failure) => {
-            s['sending'] = false;
+            s.sending = false;
             handleFailure(app, failure);
           },
         });
@@ -208,4 +233,4 @@ export function makeConfirmCtrl(deps: ConfirmDeps = { cardPayment: cardPaymentUn
   };
 }
 
-export const confirmCtrl: Controller = makeConfirmCtrl({ cardPayment: payByCard, today: () => new Date() });
+export const confirmCtrl: Controller<ConfirmScope> = makeConfirmCtrl({ cardPayment: payByCard, today: () => new Date() });

@@ -5,6 +5,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { ScreenPage } from '../core/frame/screen-page.ts';
+import type { CuentaScope } from './cuenta.ts';
 import { switchEquals } from '../core/storage.ts';
 import { DishRow } from '../ordering/dish-row.ts';
 
@@ -17,12 +18,12 @@ addIcons({ trash });
   styleUrl: './cuenta.css',
   imports: [IonContent, IonButton, IonCard, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, DishRow],
 })
-export class CuentaPage extends ScreenPage {
+export class CuentaPage extends ScreenPage<CuentaScope> {
   is(value: unknown, wanted: number): boolean {
     return switchEquals(value, wanted);
   }
 
   get currency(): string {
-    return String(this.s['placeTheme']?.business_currency ?? '');
+    return String(this.s.placeTheme?.business_currency ?? '');
   }
 }

@@ -1,10 +1,12 @@
-import type { Controller } from '../core/controller-registry.ts';
+import type { Controller } from '../core/controller.ts';
 import type { PlaceApp } from '../core/place-app.ts';
 import type { Screen } from '../core/screen.ts';
 import { stateNamed } from '../core/states.ts';
-import { buildScopeStyleSettings } from '../core/theme/scope-style.ts';
+import { buildScopeStyleSettings, type StyleScope } from '../core/theme/scope-style.ts';
 import { addless, addmore, addonzero, incart, remove, saveCart, vari, wholeQty } from '../ordering/cart.ts';
 import { allDishes, sameId, type Dish } from '../ordering/menu-model.ts';
+import type { CartLine } from '../core/globals.ts';
+import type { DishRowScope } from '../ordering/dish-row.ts';
 import { cartTotalText } from './money.ts';
 import { chooseOrderType } from './order-type.ts';
 import { ordertable, type TableOrderDeps } from './table-order.ts';
@@ -18,23 +20,51 @@ export interface CuentaDeps {
   table?: TableOrderDeps;
 }
 
-export function makeCuentaCtrl(deps: CuentaDeps = { random: Math.random }): Controller {
-  return (app: PlaceApp, screen: Screen) => {
+/** The cart tab's scope: the cart lines and the recommendation rows. */
+export interface CuentaScope extends StyleScope {
+  showplus: string | null;
+  plates: Dish[];
+  noMoreItemsAvailable: boolean;
+  cart: CartLine[];
+  total: string;
+  getCuenta: () => void;
+  addmore: (position: number) => void;
+  addless: (position: number) => void;
+  remove: (position: number) => void;
+  showrecent: () => void;
+  showrecent2: () => void;
+  loadMore: (event?: { target?: { complete?: () => void } }) => void;
+  incart: (id: unknown) => number;
+  vari: (id: unknown) => 0 | 1;
+  addonzero: (dish: Dish) => void;
+  addmore2: (id: unknown) => void;
+  addless2: (id: unknown) => void;
+  remove2: (position: number) => void;
+  goToMenuDetails: (dish: Dish) => void;
+  seguirOrdenando: () => void;
+  confirm: () => void;
+  ordertable: () => void;
+  /** What the recommendation rows bind. */
+  recs: DishRowScope;
+}
+
+export function makeCuentaCtrl(deps: CuentaDeps = { random: Math.random }): Controller<CuentaScope> {
+  return (app: PlaceApp, screen: Screen<CuentaScope>) => {
     const s = screen.scope;
     buildScopeStyleSettings(app, screen);
-    s['showplus'] = app.store.get('showplus');
-    s['plates'] = [] as Dish[];
-    s['noMoreItemsAvailable'] = false;
+    s.showplus = app.store.get('showplus');
+    s.plates = [];
+    s.noMoreItemsAvailable = false;
     let pageSize = 0;
     const cartAtStart = app.globals.gbcart.length;
     // Drawn once for the life of the screen; after removals it may name another line.
     const recommendationLine = cartAtStart > 0 ? Math.min(cartAtStart - 1, Math.floor(deps.random() * cartAtStart)) : 0;
 
     const getCuenta = (): void => {
-      s['cart'] = app.globals.gbcart;
+      s.cart = app.globals.gbcart;
       if (app.globals.gbcart.length > 0) {
         const total = cartTotalText(app.globals.gbcart);
-        s['total'] = total;
+        s.total = total;
         app.globals.totalLoc = total;
       }
     };
@@ -50,8 +80,8 @@ export function makeCuentaCtrl(deps: CuentaDeps = { random: Math.random }): Cont
       const cart = app.globals.gbcart;
       const line = cart[Math.min(recommendationLine, cart.length - 1)];
       const matching = line ? allDishes(app.globals.menuarray).filter((d) => sameId(d.menu_category_id, line.catid)) : [];
-      s['plates'] = matching.slice(0, pageSize);
-      if (matching.length === 0) s['noMoreItemsAvailable'] = true;
+      s.plates = matching.slice(0, pageSize);
+      if (matching.length === 0) s.noMoreItemsAvailable = true;
     };
 
     const showrecent2 = (): void => {
@@ -128,17 +158,17 @@ export function makeCuentaCtrl(deps: CuentaDeps = { random: Math.random }): Cont
     });
 
     // The recommendation rows act on the first line of a product, through the family's copies.
-    s['recs'] = {
+    s.recs = {
       get showplus() {
-        return s['showplus'];
+        return s.showplus;
       },
       buttonColor: app.store.get('th_button_color_theme') ?? undefined,
-      vari: s['vari'],
-      incart: s['incart'],
-      addonzero: s['addonzero'],
-      addmore: s['addmore2'],
-      addless: s['addless2'],
-      goToMenuDetails: s['goToMenuDetails'],
+      vari: s.vari,
+      incart: s.incart,
+      addonzero: s.addonzero,
+      addmore: s.addmore2,
+      addless: s.addless2,
+      goToMenuDetails: s.goToMenuDetails,
     };
 
     getCuenta();
@@ -147,4 +177,4 @@ export function makeCuentaCtrl(deps: CuentaDeps = { random: Math.random }): Cont
   };
 }
 
-export const cuentaCtrl: Controller = makeCuentaCtrl();
+export const cuentaCtrl: Controller<CuentaScope> = makeCuentaCtrl();

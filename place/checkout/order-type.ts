@@ -23,7 +23,12 @@ export function orderTypeOptions(app: Pick<PlaceApp, 'store' | 'nav'>, orderTabl
 }
 
 /** "Siguiente" of the cart: take-away, home delivery or an order to a table. */
-export function chooseOrderType(app: Pick<PlaceApp, 'store' | 'nav' | 'globals' | 'popup'>, scope: Record<string, any>): void {
+/** What "¿Como Quisieras Ordenar?" binds. */
+export interface OrderTypeScope {
+  options: OrderTypeOption[];
+}
+
+export function chooseOrderType(app: Pick<PlaceApp, 'store' | 'nav' | 'globals' | 'popup'>, scope: { ordertable: () => void }): void {
   if (app.globals.gbcart.length === 0) return;
   if (app.globals.sendType === 'llevar') {
     takeAway(app);
@@ -33,7 +38,7 @@ export function chooseOrderType(app: Pick<PlaceApp, 'store' | 'nav' | 'globals' 
     app.nav.go('tab.placeMap');
     return;
   }
-  const popupScope = { options: orderTypeOptions(app, () => scope['ordertable']()) };
+  const popupScope: OrderTypeScope = { options: orderTypeOptions(app, () => scope.ordertable()) };
   const popup = app.popup.show('dialogs/checkout-order-type', popupScope, { title: '¿Como Quisieras Ordenar?' });
   // Closed with the screen if the customer leaves it another way.
   app.globals.myPopup = { close: popup.close };

@@ -1,9 +1,9 @@
 import { webDeviceShell, type DeviceShell } from '../../platform/device/device-shell.ts';
 import { webGeolocation, type GeoPosition, type Geolocation } from '../../platform/geolocation/geolocation.ts';
-import type { Controller } from '../core/controller-registry.ts';
+import type { Controller } from '../core/controller.ts';
 import type { PlaceApp } from '../core/place-app.ts';
 import type { Screen } from '../core/screen.ts';
-import { buildScopeStyleSettings } from '../core/theme/scope-style.ts';
+import { buildScopeStyleSettings, type StyleScope } from '../core/theme/scope-style.ts';
 import { blankOrZero } from './checkout-checks.ts';
 import { TAKE_AWAY } from './order-type.ts';
 
@@ -32,24 +32,36 @@ function minimumOf(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+export interface PlaceMapScope extends StyleScope {
+  parallevar: boolean;
+  direccion: string;
+  map: MapView | undefined;
+  marker: [number, number] | undefined;
+  init: () => void;
+  drawMap: (lat: number, lng: number, zoom: number) => void;
+  mapTapped: (lat: number, lng: number) => void;
+  gotoconfirm: () => void;
+  llevar: () => void;
+}
+
 /** The delivery address screen: a written address and a position on a map. */
-export function makePlaceMapCtrl(deps: () => PlaceMapDeps = () => ({ geolocation: webGeolocation(), device: webDeviceShell() })): Controller {
-  return (app: PlaceApp, screen: Screen) => {
+export function makePlaceMapCtrl(deps: () => PlaceMapDeps = () => ({ geolocation: webGeolocation(), device: webDeviceShell() })): Controller<PlaceMapScope> {
+  return (app: PlaceApp, screen: Screen<PlaceMapScope>) => {
     const { store, loader } = app;
     const s = screen.scope;
     buildScopeStyleSettings(app, screen);
-    s['parallevar'] = store.switchIs('parallevar');
+    s.parallevar = store.switchIs('parallevar');
     const stored = store.get('direccionEntrega');
-    s['direccion'] = stored === null || stored === TAKE_AWAY ? '' : stored;
-    s['map'] = undefined as MapView | undefined;
-    s['marker'] = undefined as [number, number] | undefined;
+    s.direccion = stored === null || stored === TAKE_AWAY ? '' : stored;
+    s.map = undefined;
+    s.marker = undefined;
     let tapsOn = false;
 
     const drawMap = (lat: number, lng: number, zoom: number): void => {
       store.set('lat', roundTo5(lat));
       store.set('lng', roundTo5(lng));
-      s['map'] = { center: [lat, lng], zoom } satisfies MapView;
-      s['marker'] = [lat, lng];
+      s.map = { center: [lat, lng], zoom } satisfies MapView;
+      s.marker = [lat, lng];
       tapsOn = false;
       setTimeout(() => (tapsOn = true), TAPS_AFTER_MS);
     };
@@ -126,10 +138,10 @@ export function makePlaceMapCtrl(deps: () => PlaceMapDeps = () => ({ geolocation
         store.set('lng', lng);
         store.set('siteLat', lat);
         store.set('sitelong', lng);
-        s['marker'] = [lat, lng];
+        s.marker = [lat, lng];
       },
       gotoconfirm: () => {
-        const address = String(s['direccion'] ?? '');
+        const address = String(s.direccion ?? '');
         if (blankOrZero(address)) {
           void app.popup.alert(ADDRESS_REQUIRED);
           return;
@@ -139,7 +151,7 @@ export function makePlaceMapCtrl(deps: () => PlaceMapDeps = () => ({ geolocation
           const minimum = minimumOf(app.globals.purchMin);
           const total = Number(app.globals.totalLoc);
           if (minimum !== undefined && total < minimum) {
-            const currency = String(s['placeTheme']?.business_currency ?? '');
+            const currency = String(s.placeTheme?.business_currency ?? '');
             void app.popup.alert(
               `Tu orden de consumo debe ser mayor a ${currency}${String(app.globals.purchMin)}, actualmente es de ${currency}${String(app.globals.totalLoc)}`,
             );
@@ -164,4 +176,4 @@ export function makePlaceMapCtrl(deps: () => PlaceMapDeps = () => ({ geolocation
   };
 }
 
-export const placeMapCtrl: Controller = makePlaceMapCtrl();
+export const placeMapCtrl: Controller<PlaceMapScope> = makePlaceMapCtrl();

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { IonButton, IonContent } from '../core/frame/ionic-common.ts';
 import { ScreenPage } from '../core/frame/screen-page.ts';
+import type { SentScope } from './sent.ts';
 
 /** The order went out. */
 @Component({
@@ -9,4 +10,4 @@ import { ScreenPage } from '../core/frame/screen-page.ts';
   styleUrl: './sent.css',
   imports: [IonContent, IonButton],
 })
-export class SentPage extends ScreenPage {}
+export class SentPage extends ScreenPage<SentScope> {}

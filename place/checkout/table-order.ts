@@ -74,6 +74,11 @@ function totalText(app: Pick<PlaceApp, 'globals'>): string {
 }
 
 /** Checks the table code, then sends the cart as an order to that table. */
+/** What the table popup binds: the name and the table's code as typed. */
+export interface TableScope {
+  mesa: { nombre: string; code: string };
+}
+
 export function sendrequestmesa(app: PlaceApp, nombre: string, code: string): void {
   const branchName = chosenBranchName(app);
   app.portal.send({
@@ -134,7 +139,7 @@ export function ordertable(app: PlaceApp, deps: TableOrderDeps = defaultDeps()):
   const mesa = { nombre: '', code: '' };
   const popup = app.popup.show(
     'dialogs/checkout-mesa',
-    { mesa },
+    { mesa } satisfies TableScope,
     {
       title: 'Escribe el código de la mesa',
       buttons: [

@@ -1,4 +1,4 @@
-import type { Controller } from '../core/controller-registry.ts';
+import type { Controller } from '../core/controller.ts';
 import type { PlaceApp } from '../core/place-app.ts';
 import type { Screen } from '../core/screen.ts';
 import { loadList } from './load-list.ts';
@@ -16,26 +16,39 @@ export interface CatalogueService {
   descripcion: unknown;
 }
 
+export interface CatservScope {
+  categories: CatalogueCategory[];
+  pictureFolder: string;
+  initcatserv: () => void;
+  gotoservicios2: (id: unknown) => void;
+}
+
 /** The services catalogue's categories; a tap opens the category's services. */
-export const catservCtrl: Controller = (app: PlaceApp, screen: Screen) => {
+export const catservCtrl: Controller<CatservScope> = (app: PlaceApp, screen: Screen<CatservScope>) => {
   const s = screen.scope;
-  s['categories'] = [] as CatalogueCategory[];
-  s['pictureFolder'] = app.paths.getImgPath();
-  s['initcatserv'] = () =>
-    loadList<CatalogueCategory>(app, 'show_cat_serv', [['place_id', app.globals.Theme_id]], (rows) => (s['categories'] = rows));
-  s['gotoservicios2'] = (id: unknown) => {
+  s.categories = [];
+  s.pictureFolder = app.paths.getImgPath();
+  s.initcatserv = () =>
+    loadList<CatalogueCategory>(app, 'show_cat_serv', [['place_id', app.globals.Theme_id]], (rows) => (s.categories = rows));
+  s.gotoservicios2 = (id: unknown) => {
     app.store.set('cateserv', id);
     app.nav.go('side.serv');
   };
-  s['initcatserv']();
+  s.initcatserv();
 };
 
+export interface ServScope {
+  services: CatalogueService[];
+  pictureFolder: string;
+  initcatserv: () => void;
+}
+
 /** The services of the chosen catalogue category. */
-export const servCtrl: Controller = (app: PlaceApp, screen: Screen) => {
+export const servCtrl: Controller<ServScope> = (app: PlaceApp, screen: Screen<ServScope>) => {
   const s = screen.scope;
-  s['services'] = [] as CatalogueService[];
-  s['pictureFolder'] = app.paths.getImgPath();
-  s['initcatserv'] = () =>
-    loadList<CatalogueService>(app, 'show_servicios', [['id_catserv', app.store.text('cateserv')]], (rows) => (s['services'] = rows));
-  s['initcatserv']();
+  s.services = [];
+  s.pictureFolder = app.paths.getImgPath();
+  s.initcatserv = () =>
+    loadList<CatalogueService>(app, 'show_servicios', [['id_catserv', app.store.text('cateserv')]], (rows) => (s.services = rows));
+  s.initcatserv();
 };

@@ -1,6 +1,6 @@
 import { webDeviceShell } from '../../platform/device/device-shell.ts';
 import { webInAppBrowser } from '../../platform/in-app-browser/web-in-app-browser.ts';
-import type { Controller } from '../core/controller-registry.ts';
+import type { Controller } from '../core/controller.ts';
 import type { PlaceApp } from '../core/place-app.ts';
 import type { Screen } from '../core/screen.ts';
 import { webLinkOpener } from '../core/shell/link-opener.ts';
@@ -29,12 +29,18 @@ export function shownContacts(rows: readonly Contact[]): ShownContact[] {
 
 const defaultDeps = (): OutsideContentDeps => ({ device: webDeviceShell(), browser: webInAppBrowser(), opener: webLinkOpener() });
 
+export interface ContactsScope {
+  contacts: ShownContact[];
+  init: () => void;
+  getcontact: (kind: number, enlace: unknown) => void;
+}
+
 /** The place's contacts: chat, e-mail, phone and web. Kept: loaded once per run. */
-export function makeContactUsCtrl(deps: () => OutsideContentDeps = defaultDeps): Controller {
-  return (app: PlaceApp, screen: Screen) => {
+export function makeContactUsCtrl(deps: () => OutsideContentDeps = defaultDeps): Controller<ContactsScope> {
+  return (app: PlaceApp, screen: Screen<ContactsScope>) => {
     const s = screen.scope;
     const links = deps();
-    s['contacts'] = [] as ShownContact[];
+    s.contacts = [];
     const getcontact = (kind: number, enlace: unknown): void => {
       const to = String(enlace ?? '');
       if (kind === 1) links.opener.navigate(`${app.settings.chatLinkBase}send?phone=${encodeURIComponent(to)}`);
@@ -43,11 +49,11 @@ export function makeContactUsCtrl(deps: () => OutsideContentDeps = defaultDeps):
       else if (kind === 4) openOutsideContent(app, links, to, 'window');
     };
     Object.assign(s, {
-      init: () => loadList<Contact>(app, 'get_contacts', [['place_id', app.globals.Theme_id]], (rows) => (s['contacts'] = shownContacts(rows))),
+      init: () => loadList<Contact>(app, 'get_contacts', [['place_id', app.globals.Theme_id]], (rows) => (s.contacts = shownContacts(rows))),
       getcontact,
     });
-    s['init']();
+    s.init();
   };
 }
 
-export const contactUsCtrl: Controller = makeContactUsCtrl();
+export const contactUsCtrl: Controller<ContactsScope> = makeContactUsCtrl();

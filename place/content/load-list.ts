@@ -5,7 +5,7 @@ import type { QueryParams } from '../../wire/query.ts';
  * Asks the portal JSON API for a list and hands over its rows. An answer that is no list, or a
  * failed request, leaves the screen as it was: these lists have no message of their own.
  */
-export function loadList<T = Record<string, any>>(
+export function loadList<T = unknown>(
   app: Pick<PlaceApp, 'portal' | 'paths'>,
   action: string,
   params: QueryParams,

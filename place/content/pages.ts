@@ -1,8 +1,9 @@
-import type { Type } from '@angular/core';
+import type { PagesFor } from '../core/screen-table.ts';
+import type { CONTENT_SCREENS } from './screens.ts';
 import { BlogsPage, CatservPage, CategoriaBlogsPage, ContactUsPage, EntregasPage, GalleryPage, NotasPage, ServPage } from './content.pages.ts';
 
-/** The place content's layouts, by page name. */
-export const CONTENT_PAGES: Readonly<Record<string, Type<unknown>>> = {
+/** The layouts of the screens in `screens.ts`, by page name: the compiler holds each to its controller's scope. */
+export const CONTENT_PAGES = {
   'templates/gallery': GalleryPage,
   'templates/categoriaservicios': CatservPage,
   'templates/serv': ServPage,
@@ -11,4 +12,4 @@ export const CONTENT_PAGES: Readonly<Record<string, Type<unknown>>> = {
   'templates/notas': NotasPage,
   'templates/contactUs': ContactUsPage,
   'templates/entregas': EntregasPage,
-};
+} satisfies PagesFor<typeof CONTENT_SCREENS>;

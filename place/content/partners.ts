@@ -1,4 +1,4 @@
-import type { Controller } from '../core/controller-registry.ts';
+import type { Controller } from '../core/controller.ts';
 import type { PlaceApp } from '../core/place-app.ts';
 import type { Screen } from '../core/screen.ts';
 import { webLinkOpener, type LinkOpener } from '../core/shell/link-opener.ts';
@@ -36,14 +36,22 @@ export function appStoreLink(settings: Pick<PlaceAppSettings, 'appStoreLinkBase'
   return `${settings.appStoreLinkBase}es-es/details/${partner.appStoreId}?country=hn&mediaType=ios_apps&term=${partner.term}&type=software`;
 }
 
+export interface PartnersScope {
+  partners: Partner[];
+  logoFolder: string;
+  logo: (partner: Partner) => string;
+  init: () => void;
+  abrir: (code: string) => void;
+}
+
 /** The delivery partners with links to their apps. Kept: loaded once per run. */
-export function makeEntregasCtrl(opener: () => LinkOpener = () => webLinkOpener()): Controller {
-  return (app: PlaceApp, screen: Screen) => {
+export function makeEntregasCtrl(opener: () => LinkOpener = () => webLinkOpener()): Controller<PartnersScope> {
+  return (app: PlaceApp, screen: Screen<PartnersScope>) => {
     const s = screen.scope;
     const links = opener();
-    s['partners'] = [] as Partner[];
-    s['logoFolder'] = `${app.paths.baseUrl()}beta/img/`;
-    s['logo'] = (partner: Partner) => s['logoFolder'] + encodeURIComponent(partner.logo);
+    s.partners = [];
+    s.logoFolder = `${app.paths.baseUrl()}beta/img/`;
+    s.logo = (partner: Partner) => s.logoFolder + encodeURIComponent(partner.logo);
     const abrir = (code: string): void => {
       const partner = PARTNERS.find((p) => p.code === code);
       if (!partner) return;
@@ -62,11 +70,11 @@ export function makeEntregasCtrl(opener: () => LinkOpener = () => webLinkOpener(
       app.globals.myPopup = { close: popup.close };
     };
     Object.assign(s, {
-      init: () => loadList<{ nombre: unknown }>(app, 'entregas', [['place_id', app.globals.Theme_id]], (rows) => (s['partners'] = shownPartners(rows))),
+      init: () => loadList<{ nombre: unknown }>(app, 'entregas', [['place_id', app.globals.Theme_id]], (rows) => (s.partners = shownPartners(rows))),
       abrir,
     });
-    s['init']();
+    s.init();
   };
 }
 
-export const entregasCtrl: Controller = makeEntregasCtrl();
+export const entregasCtrl: Controller<PartnersScope> = makeEntregasCtrl();

@@ -5,7 +5,7 @@ import { errorIMG } from './error-img.ts';
 import { EventBus } from './event-bus.ts';
 import { createGlobals } from './globals.ts';
 import { CANCEL_ALERT, NETWORK_FAILURE, handleFailure, makeCancel } from './place-app.ts';
-import { guarded, pendingController } from './pending-controllers.ts';
+import { guarded } from './guarded.ts';
 import { startRunPhase } from './run-phase.ts';
 import type { StateNavigator } from './screen.ts';
 import { mergeSettings, DEFAULT_SETTINGS } from './settings.ts';
@@ -32,12 +32,10 @@ describe('start-up guard', () => {
     const nav = fakeNav();
     const app = { globals, nav } as never;
     const order: string[] = [];
-    const ctrl = guarded('cuentaCtrl', () => order.push(`ran after ${nav.went.join()}`));
+    const ctrl = guarded(() => order.push(`ran after ${nav.went.join()}`));
     ctrl(app, {} as never);
-    pendingController('pushCtrl')(app, {} as never);
-    pendingController('perfilCtrl')(app, {} as never);
     expect(order).toEqual(['ran after side.loginBill']);
-    expect(nav.went).toEqual(['side.loginBill', 'side.loginBill']);
+    expect(nav.went).toEqual(['side.loginBill']);
   });
 });
 

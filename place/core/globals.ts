@@ -1,4 +1,5 @@
 import type { RequestHandle } from './portal-request.ts';
+import type { PlaceTheme } from './theme/scope-style.ts';
 
 /** A cart line; the same array is stored under the cart key. */
 export interface CartLine {
@@ -21,7 +22,8 @@ export interface AppGlobals {
   nointernet: number;
   isInvitado: number | undefined;
   cond: number;
-  placeArray: unknown;
+  /** The place's theme record once loaded, empty before. */
+  placeArray: PlaceTheme;
   categoryPlantilla: number;
   menuDetPlantilla: number;
   auth_place_id: string;
@@ -59,7 +61,7 @@ export function createGlobals(placeId: number | string): AppGlobals {
     nointernet: 0,
     isInvitado: undefined,
     cond: 0,
-    placeArray: [],
+    placeArray: {},
     categoryPlantilla: 1,
     menuDetPlantilla: 1,
     auth_place_id: '',

@@ -33,7 +33,7 @@ export interface Popups {
   /** A plain alert with an OK button; resolves when it is closed. */
   alert(message: string, title?: string): Promise<void>;
   /** A popup whose body is the named dialog page (from its area, `areas.ts`), bound to `scope` as `s`. */
-  show(page: string, scope: Record<string, any>, options?: PopupOptions): PopupHandle;
+  show(page: string, scope: object, options?: PopupOptions): PopupHandle;
   /** A question with a cancel and an OK button; true when OK was tapped. */
   confirm(message: string, options?: ConfirmOptions): Promise<boolean>;
 }

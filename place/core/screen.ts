@@ -17,11 +17,14 @@ export interface StateNavigator {
   canGoBack?(): boolean;
 }
 
-/** One construction of a screen: the data its layout binds and its lifecycle hooks. */
-export interface Screen {
+/**
+ * One construction of a screen: the data its layout binds and its lifecycle hooks. `S` is the
+ * screen's scope type, shared by its controller, its page component and its layout.
+ */
+export interface Screen<S extends object> {
   readonly state: StateDef;
-  /** What the layout binds (`s.promos` in the template). */
-  readonly scope: Record<string, any>;
+  /** What the layout binds (`s.promos` in the template); its controller fills it. */
+  readonly scope: S;
   readonly params: Record<string, string>;
   onDestroy(handler: () => void): void;
   /** Runs each time the screen comes on view (first show and every return to a kept screen). */

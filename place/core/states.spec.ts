@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CONTROLLER_ORDER, GUARDED_CONTROLLERS } from './pending-controllers.ts';
+import { START_SCREENS } from './start-screens.ts';
 import { STATES, fallbackAddress, hasPlaceOnScreen, stateAt, stateNamed } from './states.ts';
 
 describe('navigation states', () => {
@@ -43,12 +43,9 @@ describe('navigation states', () => {
     );
   });
 
-  it('names only registered controllers, but for the states nothing leads to', () => {
-    const registered = new Set<string>(CONTROLLER_ORDER);
-    const unregistered = STATES.filter((s) => !registered.has(s.controller)).map((s) => s.name);
+  it("names a screen of an area or of the start, but for the states nothing leads to", () => {
+    const unregistered = STATES.filter((s) => s.area === undefined && !(s.page in START_SCREENS)).map((s) => s.name);
     expect(unregistered.sort()).toEqual(['side.domicilios', 'side.domiciliosDetalle', 'side.referidos', 'tab.benef', 'tab.cupon', 'tab.promos', 'welcome'].sort());
-    expect(GUARDED_CONTROLLERS.size).toBe(23);
-    for (const name of GUARDED_CONTROLLERS) expect(registered.has(name)).toBe(true);
   });
 
   it.each([

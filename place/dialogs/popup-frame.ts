@@ -3,10 +3,10 @@ import { NgComponentOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import type { PopupButton } from '../core/place-app.ts';
 
-/** A dialog page: the layout of a popup body, bound to the opening screen's scope as `s`. */
+/** A dialog page: the layout of a popup body, bound to the opening screen's scope (of type `S`) as `s`. */
 @Directive()
-export abstract class DialogPage {
-  @Input() s: Record<string, any> = {};
+export abstract class DialogPage<S extends object> {
+  @Input({ required: true }) s!: S;
   /** Closes the popup that shows this page. */
   @Input() close: () => void = () => {};
 }
@@ -20,7 +20,8 @@ export abstract class DialogPage {
 })
 export class PopupFrame {
   @Input() body: Type<unknown> | undefined;
-  @Input() scope: Record<string, any> = {};
+  /** The opening screen's scope, handed to the body as it is: each dialog page names the type it binds. */
+  @Input() scope: object = {};
   @Input() title: string | undefined;
   @Input() buttons: PopupButton[] = [];
   @Input() dismiss: () => void = () => {};

@@ -4,8 +4,10 @@ import { switchEquals } from '../core/storage.ts';
 import type { Branch, BranchDetail, Category } from './menu-model.ts';
 import { readList, readMenu } from './menu-model.ts';
 
-/** The home screen's scope, on which the branch choice keeps its list and its popups bind. */
-export type HomeScope = Record<string, any>;
+import type { HomeScope } from '../core/home/login-bill-ctrl.ts';
+
+/** What the branch choice reads and writes on the home's scope. */
+type BranchScope = Pick<Partial<HomeScope>, 'place' | 'places' | 'logo' | 'directionsLink'>;
 
 /** Lets the overlay appear before the branch list is asked for. */
 export const BRANCH_LIST_DELAY = 700;
@@ -43,7 +45,7 @@ function askBranches(app: PlaceApp, answer: (rows: Branch[]) => void): void {
  * Starts an order: lists the branches that take orders and opens one by itself (a single
  * branch, or the first when the place does not offer a choice) or lets the customer choose.
  */
-export function getPlacesLocation(app: PlaceApp, scope: HomeScope, type: string, filter: unknown, sType: string, typeAction: string): void {
+export function getPlacesLocation(app: PlaceApp, scope: BranchScope, type: string, filter: unknown, sType: string, typeAction: string): void {
   const { globals } = app;
   globals.gbcart = [];
   globals.sendType = sType;
@@ -53,10 +55,10 @@ export function getPlacesLocation(app: PlaceApp, scope: HomeScope, type: string,
   globals.menuType = type;
   askBranches(app, (rows) => {
     const kept = orderingBranches(rows);
-    scope['places'] = kept;
+    scope.places = kept;
     globals.places = kept;
     app.loader.hide();
-    if (kept.length === 1 || (kept.length > 1 && switchEquals(scope['place']?.multi_sucursal, 0))) {
+    if (kept.length === 1 || (kept.length > 1 && switchEquals(scope.place?.multi_sucursal, 0))) {
       globals.showpop = 0;
       isNear(app, scope, kept[0]);
       return;
@@ -66,7 +68,7 @@ export function getPlacesLocation(app: PlaceApp, scope: HomeScope, type: string,
   });
 }
 
-function openBranchPopup(app: PlaceApp, scope: HomeScope, kept: Branch[]): void {
+function openBranchPopup(app: PlaceApp, scope: BranchScope, kept: Branch[]): void {
   // With nothing to choose the customer needs a way back to the home screen.
   const buttons = kept.length === 0 ? [{ text: 'Cerrar', handler: () => void (app.globals.showpop = 0) }] : [];
   const popup = app.popup.show('dialogs/options', scope, { buttons, backdropDismiss: kept.length === 0 });
@@ -77,7 +79,7 @@ function openBranchPopup(app: PlaceApp, scope: HomeScope, kept: Branch[]): void 
 }
 
 /** Opens a branch: remembers it, asks for its detail, shows its terms and loads its menu. */
-export function isNear(app: PlaceApp, scope: HomeScope, branch: Branch): void {
+export function isNear(app: PlaceApp, scope: BranchScope, branch: Branch): void {
   const { globals, store } = app;
   if (switchEquals(branch.home_order, 0)) globals.sendType = 'llevar';
   globals.politics = branch.home_order_terms;
@@ -122,9 +124,9 @@ export function menuCategories(rows: Category[]): Category[] {
 }
 
 /** Downloads the chosen branch's whole menu into the globals and opens the category home. */
-export function getServices(app: PlaceApp, scope: HomeScope): void {
+export function getServices(app: PlaceApp, scope: BranchScope): void {
   const { globals, store } = app;
-  scope['logo'] = app.paths.getImgPath() + store.text('place_logo');
+  scope.logo = app.paths.getImgPath() + store.text('place_logo');
   app.portal.send({
     url: app.paths.getServerPath(),
     action: 'getAllServices',
@@ -160,13 +162,13 @@ export function getServices(app: PlaceApp, scope: HomeScope): void {
 }
 
 /** Lists every branch of the place in a popup of map-directions links. */
-export function storesDirections(app: PlaceApp, scope: HomeScope): void {
+export function storesDirections(app: PlaceApp, scope: BranchScope): void {
   app.loader.show();
   askBranches(app, (rows) => {
-    scope['places'] = rows;
+    scope.places = rows;
     app.globals.places = rows;
     app.loader.hide();
-    scope['directionsLink'] = (branch: Branch) => directionsLink(app.settings.directionsBase, branch);
+    scope.directionsLink = (branch: Branch) => directionsLink(app.settings.directionsBase, branch);
     const popup = app.popup.show('dialogs/place-directions', scope, { buttons: [{ text: 'Cancelar' }] });
     app.globals.myPopup = popup as unknown as typeof app.globals.myPopup;
   });
@@ -179,9 +181,9 @@ export function directionsLink(base: string, branch: Branch): string {
 
 /** Puts the ordering operations on the home screen's scope for its tiles and popups. */
 export function installOrdering(app: PlaceApp, scope: HomeScope): void {
-  scope['getPlacesLocation'] = (type: string, filter: unknown, sType: string, typeAction: string) =>
+  scope.getPlacesLocation = (type: string, filter: unknown, sType: string, typeAction: string) =>
     getPlacesLocation(app, scope, type, filter, sType, typeAction);
-  scope['isNear'] = (branch: Branch) => isNear(app, scope, branch);
-  scope['getServices'] = () => getServices(app, scope);
-  scope['storesDirections'] = () => storesDirections(app, scope);
+  scope.isNear = (branch: Branch) => isNear(app, scope, branch);
+  scope.getServices = () => getServices(app, scope);
+  scope.storesDirections = () => storesDirections(app, scope);
 }

@@ -126,6 +126,9 @@ export function goToMenuDetails(app: Pick<PlaceApp, 'globals' | 'store' | 'nav'>
 }
 
 /** The dish row operations every dish list puts on its screen. */
+/** What a dish row asks of its list's scope. */
+export type DishRowOperations = ReturnType<typeof dishRowOperations>;
+
 export function dishRowOperations(app: PlaceApp) {
   return {
     vari: (id: unknown) => vari(app, id),

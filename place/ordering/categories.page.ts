@@ -2,7 +2,8 @@ import { Component, Directive } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../core/frame/ionic-common.ts';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { ScreenPage } from '../core/frame/screen-page.ts';
+import { LayoutFamilyPage } from '../core/frame/screen-page.ts';
+import type { CategoriesScope } from './categories.ts';
 import { NewestStrip } from './newest-strip.ts';
 import { TileRowsPipe } from './tile-rows.ts';
 import { WindowList } from '../../platform/window-list/window-list.ts';
@@ -22,9 +23,7 @@ export interface CategoryLayout {
 
 /** A category home: the search field, the tiles and the newest products. */
 @Directive()
-export abstract class CategoriesPage extends ScreenPage {
-  abstract readonly layout: CategoryLayout;
-}
+abstract class CategoriesPage extends LayoutFamilyPage<CategoriesScope, CategoryLayout> {}
 
 const templateUrl = './categories.html';
 const styleUrl = './categories.css';

@@ -1,8 +1,9 @@
 import type { PlaceApp } from '../core/place-app.ts';
 import type { Screen } from '../core/screen.ts';
 import { switchEquals } from '../core/storage.ts';
-import { buildScopeStyleSettings } from '../core/theme/scope-style.ts';
-import { dishRowOperations, restoreCart } from './cart.ts';
+import { buildScopeStyleSettings, type StyleScope } from '../core/theme/scope-style.ts';
+import { dishRowOperations, restoreCart, type DishRowOperations } from './cart.ts';
+import type { NewestScope } from './newest-strip.ts';
 import { compareOrder } from './compare.ts';
 import { allDishes, sameId, type Category, type Dish } from './menu-model.ts';
 import { startFreshSearch } from './ordering-state.ts';
@@ -59,17 +60,33 @@ function showStartPopup(app: PlaceApp): void {
   });
 }
 
+type LoadMoreEvent = { target?: { complete?: () => void } };
+
+export interface CategoriesScope extends StyleScope, DishRowOperations, NewestScope {
+  showplus: string | null;
+  logo: string;
+  categories: Category[];
+  recent: Dish[];
+  getCategories: () => void;
+  showrecent: () => void;
+  loadMore: (event?: LoadMoreEvent) => void;
+  gotoMenu: (catId: unknown) => void;
+  gotosearch: () => void;
+  exit: () => void;
+  tileBackground: (category: Category) => string;
+}
+
 /** The category home: categories as tiles, the newest dishes, the way to search. */
-export function categoriesCtrl(app: PlaceApp, screen: Screen): void {
+export function categoriesCtrl(app: PlaceApp, screen: Screen<CategoriesScope>): void {
   const { globals, store } = app;
   const s = screen.scope;
-  s['showplus'] = store.get('showplus');
+  s.showplus = store.get('showplus');
   restoreCart(app);
   if (globals.popupshown === 0) showStartPopup(app);
   buildScopeStyleSettings(app, screen);
-  s['logo'] = app.paths.getImgPath() + store.text('th_business_logo');
-  s['categories'] = [];
-  s['recent'] = [];
+  s.logo = app.paths.getImgPath() + store.text('th_business_logo');
+  s.categories = [];
+  s.recent = [];
   let shown = 0;
 
   setTimeout(() => app.bus.raise('updateCart'), 200);
@@ -77,15 +94,15 @@ export function categoriesCtrl(app: PlaceApp, screen: Screen): void {
   const showrecent = (): void => {
     if (!Array.isArray(globals.menuarray) || globals.menuarray.length === 0) return;
     shown += 10;
-    s['recent'] = newestDishes(globals.menuarray).slice(0, shown);
+    s.recent = newestDishes(globals.menuarray).slice(0, shown);
   };
   const getCategories = (): void => {
     showrecent();
-    s['categories'] = shownCategories(globals.catarray);
+    s.categories = shownCategories(globals.catarray);
   };
   const gotoMenu = (catId: unknown): void => {
     store.set('catId', catId);
-    const category = (s['categories'] as Category[]).find((c) => sameId(c.category_id, catId));
+    const category = s.categories.find((c) => sameId(c.category_id, catId));
     store.set('categoryBackground', tileBackground(app.paths.getImgPath(), category));
     app.nav.go('tab.menu');
   };
@@ -93,7 +110,7 @@ export function categoriesCtrl(app: PlaceApp, screen: Screen): void {
   Object.assign(s, dishRowOperations(app), {
     getCategories,
     showrecent,
-    loadMore: (event?: { target?: { complete?: () => void } }) => {
+    loadMore: (event?: LoadMoreEvent) => {
       shown += 10;
       showrecent();
       void event?.target?.complete?.();

@@ -1,6 +1,13 @@
 import { Component, Input } from '@angular/core';
 import { switchEquals } from '../core/storage.ts';
+import type { DishRowOperations } from './cart.ts';
 import type { Dish } from './menu-model.ts';
+
+/** The part of a list screen's scope its dish rows use: `showplus` and the row operations. */
+export interface DishRowScope extends Pick<DishRowOperations, 'vari' | 'incart' | 'addonzero' | 'addmore' | 'addless' | 'goToMenuDetails'> {
+  showplus: unknown;
+  buttonColor?: string;
+}
 
 /** How tall a dish row is; the windowed lists place rows by it. */
 export const DISH_ROW_HEIGHT = 84;
@@ -15,8 +22,7 @@ type Controls = 'ver' | 'agregar' | 'count' | 'none';
 })
 export class DishRow {
   @Input({ required: true }) dish!: Dish;
-  /** The list screen's scope: `showplus` and the dish row operations. */
-  @Input({ required: true }) s!: Record<string, any>;
+  @Input({ required: true }) s!: DishRowScope;
   @Input() picture: string | undefined;
   /** A picture that fails to load shows the place logo. */
   @Input() fallback = true;
@@ -26,15 +32,15 @@ export class DishRow {
   private failedFor: Dish | undefined;
 
   controls(): Controls {
-    const showplus = this.s['showplus'];
+    const showplus = this.s.showplus;
     if (switchEquals(showplus, 0)) return 'ver';
     if (!switchEquals(showplus, 1)) return 'none';
-    if (this.s['vari'](this.dish.id) === 1) return 'ver';
-    return this.s['incart'](this.dish.id) === 0 ? 'agregar' : 'count';
+    if (this.s.vari(this.dish.id) === 1) return 'ver';
+    return this.s.incart(this.dish.id) === 0 ? 'agregar' : 'count';
   }
 
   openDish(): void {
-    (this.open ?? this.s['goToMenuDetails'])(this.dish);
+    (this.open ?? this.s.goToMenuDetails)(this.dish);
   }
 
   pictureFailed(event: Event): void {

@@ -4,8 +4,9 @@ import { IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, 
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp } from 'ionicons/icons';
-import { ScreenPage } from '../core/frame/screen-page.ts';
+import { LayoutFamilyPage } from '../core/frame/screen-page.ts';
 import { DishOptions } from './dish-options.ts';
+import type { DetailScope } from './product-detail.ts';
 
 addIcons({ logoWhatsapp });
 
@@ -21,9 +22,7 @@ export interface DetailLayout {
 
 /** A product detail: picture, description, options, quantity and the add and order buttons. */
 @Directive()
-export abstract class DetailPage extends ScreenPage {
-  abstract readonly layout: DetailLayout;
-
+export abstract class DetailPage extends LayoutFamilyPage<DetailScope, DetailLayout> {
   /** Gallery pictures (and layout 2's main picture) that fail to load are hidden. */
   /** A picture that cannot be shown goes with its button, so no empty control is left. */
   hidePicture(event: Event): void {

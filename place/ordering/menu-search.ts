@@ -1,6 +1,6 @@
 import type { PlaceApp } from '../core/place-app.ts';
 import type { Screen } from '../core/screen.ts';
-import { dishRowOperations, goToMenuDetails } from './cart.ts';
+import { dishRowOperations, goToMenuDetails, type DishRowOperations } from './cart.ts';
 import { sortByPrice } from './compare.ts';
 import { allDishes, type Dish } from './menu-model.ts';
 import { takeFreshSearch } from './ordering-state.ts';
@@ -41,39 +41,52 @@ export function searchDishes(dishes: readonly Dish[], text: string, limit = MAX_
   return found;
 }
 
+export interface SearchScope extends DishRowOperations {
+  showplus: string | null;
+  direction: 'up' | 'down';
+  query: string;
+  results: Dish[];
+  count: number;
+  searchMenu: () => void;
+  typed: (text: string) => void;
+  sort: () => void;
+  navDetails: (dish: Dish) => void;
+  picture: (dish: Dish) => string;
+}
+
 /** Search over the whole menu in memory. */
-export function searchMenuCtrl(app: PlaceApp, screen: Screen): void {
+export function searchMenuCtrl(app: PlaceApp, screen: Screen<SearchScope>): void {
   const { globals, store } = app;
   const s = screen.scope;
-  s['showplus'] = store.get('showplus');
-  s['direction'] = 'up';
+  s.showplus = store.get('showplus');
+  s.direction = 'up';
   let listening = false;
 
   const reset = (): void => {
-    s['query'] = '';
-    s['results'] = [];
-    s['count'] = 1;
+    s.query = '';
+    s.results = [];
+    s.count = 1;
   };
   reset();
 
   const searchMenu = (): void => {
-    const text = String(s['query'] ?? '');
+    const text = String(s.query ?? '');
     if (!searchRuns(text)) return;
-    s['results'] = searchDishes(allDishes(globals.menuarray), text);
-    s['count'] = s['results'].length;
+    s.results = searchDishes(allDishes(globals.menuarray), text);
+    s.count = s.results.length;
   };
 
   const bareSecondFolder = app.paths.secondImgPath();
   Object.assign(s, dishRowOperations(app), {
     searchMenu,
     typed: (text: string) => {
-      s['query'] = text;
+      s.query = text;
       if (listening) searchMenu();
     },
     sort: () => {
-      const ascending = s['direction'] === 'up';
-      s['results'] = sortByPrice(s['results'], ascending);
-      s['direction'] = ascending ? 'down' : 'up';
+      const ascending = s.direction === 'up';
+      s.results = sortByPrice(s.results, ascending);
+      s.direction = ascending ? 'down' : 'up';
     },
     navDetails: (dish: Dish) => goToMenuDetails(app, dish),
     picture: (dish: Dish) => (dish.img === bareSecondFolder ? bareSecondFolder + store.text('th_business_logo') : (dish.img ?? '')),

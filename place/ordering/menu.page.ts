@@ -4,6 +4,8 @@ import { addIcons } from 'ionicons';
 import { search, swapVertical } from 'ionicons/icons';
 import { ScreenPage } from '../core/frame/screen-page.ts';
 import { DISH_ROW_HEIGHT, DishRow } from './dish-row.ts';
+import type { SearchScope } from './menu-search.ts';
+import type { MenuScope } from './product-list.ts';
 import { WindowList } from '../../platform/window-list/window-list.ts';
 
 addIcons({ search, swapVertical });
@@ -15,7 +17,7 @@ addIcons({ search, swapVertical });
   styleUrl: './dish-list.css',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon, WindowList, DishRow],
 })
-export class MenuPage extends ScreenPage {
+export class MenuPage extends ScreenPage<MenuScope> {
   readonly rowHeight = DISH_ROW_HEIGHT;
 }
 
@@ -26,7 +28,7 @@ export class MenuPage extends ScreenPage {
   styleUrl: './dish-list.css',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon, WindowList, DishRow],
 })
-export class SearchMenuPage extends ScreenPage implements AfterViewInit {
+export class SearchMenuPage extends ScreenPage<SearchScope> implements AfterViewInit {
   readonly rowHeight = DISH_ROW_HEIGHT;
   @ViewChild('field', { static: true }) field!: ElementRef<HTMLInputElement>;
   private readonly zone = inject(NgZone);
@@ -36,7 +38,7 @@ export class SearchMenuPage extends ScreenPage implements AfterViewInit {
    * screen is checked after each keystroke, not every screen and shell the app keeps.
    */
   private readonly onInput = () => {
-    this.s['typed'](this.field.nativeElement.value);
+    this.s.typed(this.field.nativeElement.value);
     this.cdr.detectChanges();
   };
 

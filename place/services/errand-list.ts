@@ -1,5 +1,5 @@
 import { NETWORK_FAILURE, type PlaceApp, type PopupHandle } from '../core/place-app.ts';
-import type { Controller } from '../core/controller-registry.ts';
+import type { Controller } from '../core/controller.ts';
 import type { Screen } from '../core/screen.ts';
 import type { LocalStore } from '../core/storage.ts';
 import { sendServiceOrder } from '../checkout/send-service-order.ts';
@@ -51,8 +51,22 @@ function wholeOr(value: unknown, fallback: number): number {
   return Number.isNaN(n) ? fallback : n;
 }
 
+export interface ErrandListScope {
+  personal: PersonalDataPopup;
+  item: string;
+  qty: number | string;
+  list: ErrandItem[];
+  init: () => void;
+  getCatMenuServices: () => void;
+  addone: () => void;
+  lessone: () => void;
+  inserta: () => void;
+  remove: (position: number) => void;
+  next: () => void;
+}
+
 /** The errand shopping list: items with quantities, sent with the customer's data as one service order. */
-export const encomiendatxtCtrl: Controller = (app: PlaceApp, screen: Screen) => {
+export const encomiendatxtCtrl: Controller<ErrandListScope> = (app: PlaceApp, screen: Screen<ErrandListScope>) => {
   const { store, globals } = app;
   const s = screen.scope;
   const form: PersonalData = { nombre: '', telefono: '', email: '', qty: 1, menu_id: '', payment: '', errand: '' };
@@ -72,16 +86,16 @@ export const encomiendatxtCtrl: Controller = (app: PlaceApp, screen: Screen) => 
     submit: () => enviar(),
     cancel: () => popup?.close(),
   };
-  Object.assign(s, { personal, item: '', qty: 1, list: globals.listasuper });
+  Object.assign(s, { personal, item: '', qty: 1, list: globals.listasuper as ErrandItem[] });
 
   getCatMenuServices(app, (list) => (personal.services = list));
 
   const init = (): void => {
     const kept = storedList(store);
     if (kept) globals.listasuper = kept;
-    s['list'] = globals.listasuper;
-    s['qty'] = 1;
-    s['item'] = '';
+    s.list = globals.listasuper as ErrandItem[];
+    s.qty = 1;
+    s.item = '';
   };
 
   const list = (): ErrandItem[] => globals.listasuper as ErrandItem[];
@@ -134,15 +148,15 @@ export const encomiendatxtCtrl: Controller = (app: PlaceApp, screen: Screen) => 
   Object.assign(s, {
     init,
     getCatMenuServices: () => getCatMenuServices(app, (services) => (personal.services = services)),
-    addone: () => (s['qty'] = wholeOr(s['qty'], 0) + 1),
+    addone: () => (s.qty = wholeOr(s.qty, 0) + 1),
     lessone: () => {
-      const n = wholeOr(s['qty'], 1) - 1;
-      s['qty'] = n > 0 ? n : 1;
+      const n = wholeOr(s.qty, 1) - 1;
+      s.qty = n > 0 ? n : 1;
     },
     inserta: () => {
-      const typed = text(s['item']);
+      const typed = text(s.item);
       if (typed.length <= 1) return;
-      globals.listasuper = [{ art: cleanItemText(typed), qty: text(s['qty']) }, ...list()];
+      globals.listasuper = [{ art: cleanItemText(typed), qty: text(s.qty) }, ...list()];
       keepList(store, list());
       init();
     },

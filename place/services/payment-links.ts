@@ -3,7 +3,7 @@ import { webCamera, webFileUpload } from '../../platform/camera/web-camera.ts';
 import { webDeviceShell, type DeviceShell } from '../../platform/device/device-shell.ts';
 import type { InAppBrowser } from '../../platform/in-app-browser/in-app-browser.ts';
 import { webInAppBrowser } from '../../platform/in-app-browser/web-in-app-browser.ts';
-import type { Controller } from '../core/controller-registry.ts';
+import type { Controller } from '../core/controller.ts';
 import type { PlaceApp, PopupHandle } from '../core/place-app.ts';
 import type { Screen } from '../core/screen.ts';
 import { webLinkOpener, type LinkOpener } from '../core/shell/link-opener.ts';
@@ -57,14 +57,36 @@ export interface ReceiptChoice {
   picture?: TakenPicture;
 }
 
+export interface PaymentLinksScope {
+  links: PaymentLink[];
+  pictureFolder: string;
+  init: () => void;
+  abrir: (url: unknown) => void;
+  popupimg: (linkId: unknown) => void;
+  insertIMG: (choice: ReceiptChoice) => void;
+  postWithImg: (picture: TakenPicture, linkId: unknown) => void;
+  paysOnline: (link: PaymentLink) => boolean;
+}
+
+/** What the receipt popups bind: the choice so far and the way to take a picture. */
+export interface ReceiptScope {
+  choice: ReceiptChoice;
+  insertIMG: () => void;
+}
+
+/** What the message popup binds. */
+export interface MessageScope {
+  message?: string;
+}
+
 /** The customer's payment links: pay a link's page and upload the receipt of a payment. */
-export function makeLinkPagosCtrl(deps: () => PaymentLinkDeps = defaultDeps): Controller {
-  return (app: PlaceApp, screen: Screen) => {
+export function makeLinkPagosCtrl(deps: () => PaymentLinkDeps = defaultDeps): Controller<PaymentLinksScope> {
+  return (app: PlaceApp, screen: Screen<PaymentLinksScope>) => {
     const { store, loader } = app;
     const s = screen.scope;
     const { device, browser, opener, camera, upload } = deps();
-    s['links'] = [] as PaymentLink[];
-    s['pictureFolder'] = app.paths.getImgPath();
+    s.links = [];
+    s.pictureFolder = app.paths.getImgPath();
     let entered = false;
 
     const init = (): void => {
@@ -75,7 +97,7 @@ export function makeLinkPagosCtrl(deps: () => PaymentLinkDeps = defaultDeps): Co
           ['place_id', app.globals.Theme_id],
           ['identidad', store.text('user_id')],
         ],
-        (links) => (s['links'] = links),
+        (links) => (s.links = links),
       );
     };
 
@@ -83,10 +105,10 @@ export function makeLinkPagosCtrl(deps: () => PaymentLinkDeps = defaultDeps): Co
       app.globals.myPopup = { close: popup.close };
     };
 
-    const abrir = (url: string): void => {
+    const abrir = (url: unknown): void => {
       const popup = app.popup.show(
         'dialogs/services-message',
-        { message: REDIRECT_NOTICE },
+        { message: REDIRECT_NOTICE } satisfies MessageScope,
         // A tap beside it stays in the app: the notice is the customer's last chance to.
         { buttons: [{ text: 'Aceptar', handler: () => openOutsideContent(app, { device, browser, opener }, url, 'navigate') }], backdropDismiss: true },
       );
@@ -173,7 +195,7 @@ export function makeLinkPagosCtrl(deps: () => PaymentLinkDeps = defaultDeps): Co
       };
       const popup = app.popup.show(
         native ? 'dialogs/services-receipt-device' : 'dialogs/services-receipt',
-        { choice, insertIMG: () => insertIMG(choice) },
+        { choice, insertIMG: () => insertIMG(choice) } satisfies ReceiptScope,
         { title: 'Seleccionar Comprobante', buttons: [{ text: 'Cancelar' }, { text: 'OK', handler: ok, strong: true }] },
       );
       keepPopup(popup);
@@ -192,4 +214,4 @@ export function makeLinkPagosCtrl(deps: () => PaymentLinkDeps = defaultDeps): Co
   };
 }
 
-export const link_pagosCtrl: Controller = makeLinkPagosCtrl();
+export const link_pagosCtrl: Controller<PaymentLinksScope> = makeLinkPagosCtrl();

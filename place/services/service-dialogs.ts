@@ -4,7 +4,7 @@ import { IonButton } from '../core/frame/ionic-common.ts';
 import { IonInput } from '@ionic/angular/ion-input';
 import { DialogPage } from '../dialogs/popup-frame.ts';
 import type { PersonalDataPopup } from './personal-data.ts';
-import type { ReceiptChoice } from './payment-links.ts';
+import type { MessageScope, ReceiptScope } from './payment-links.ts';
 
 /** "Tus Datos Personales": its own buttons, so a failed check keeps it open. */
 @Component({
@@ -13,17 +13,17 @@ import type { ReceiptChoice } from './payment-links.ts';
   styleUrl: '../dialogs/services-dialogs.css',
   imports: [FormsModule, IonInput, IonButton],
 })
-export class PersonalDataDialog extends DialogPage {
+export class PersonalDataDialog extends DialogPage<{ personal: PersonalDataPopup }> {
   get p(): PersonalDataPopup {
-    return this.s['personal'];
+    return this.s.personal;
   }
 }
 
 /** The browser's receipt choice: a file field for pictures. */
 @Component({ selector: 'place-services-receipt', templateUrl: '../dialogs/services-receipt.html', styleUrl: '../dialogs/services-dialogs.css' })
-export class ReceiptDialog extends DialogPage {
+export class ReceiptDialog extends DialogPage<ReceiptScope> {
   picked(event: Event): void {
-    const choice = this.s['choice'] as ReceiptChoice;
+    const choice = this.s.choice;
     choice.file = (event.target as HTMLInputElement).files?.[0];
   }
 }
@@ -38,10 +38,10 @@ const RECEIPT_PLACEHOLDER =
 
 /** The device's receipt: a preview that asks for the camera or the library; the placeholder means none yet. */
 @Component({ selector: 'place-services-receipt-device', templateUrl: '../dialogs/services-receipt-device.html', styleUrl: '../dialogs/services-dialogs.css' })
-export class ReceiptDeviceDialog extends DialogPage {
+export class ReceiptDeviceDialog extends DialogPage<ReceiptScope> {
   readonly placeholder = RECEIPT_PLACEHOLDER;
 }
 
 /** A popup's text, above the frame's buttons. */
 @Component({ selector: 'place-services-message', templateUrl: '../dialogs/services-message.html', styleUrl: '../dialogs/services-dialogs.css' })
-export class MessageDialog extends DialogPage {}
+export class MessageDialog extends DialogPage<MessageScope> {}

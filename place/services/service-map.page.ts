@@ -3,7 +3,8 @@ import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent } from '../core/frame/ionic-common.ts';
 import { IonInput } from '@ionic/angular/ion-input';
 import { DeliveryMap } from '../checkout/delivery-map.component.ts';
-import { ScreenPage } from '../core/frame/screen-page.ts';
+import { LayoutFamilyPage } from '../core/frame/screen-page.ts';
+import type { ServiceMapScope } from './taxi-ctrl.ts';
 
 /** One text field of a service's panel, bound to the order form. */
 export interface ServiceField {
@@ -25,9 +26,7 @@ export interface ServiceMapLayout {
 
 /** A service taken on the map: the map under a panel of fields. */
 @Directive()
-export abstract class ServiceMapPage extends ScreenPage {
-  abstract readonly layout: ServiceMapLayout;
-}
+abstract class ServiceMapPage extends LayoutFamilyPage<ServiceMapScope, ServiceMapLayout> {}
 
 const templateUrl = './service-map.html';
 const styleUrl = './services.css';

@@ -1,9 +1,9 @@
 import { webDeviceShell, type DeviceShell } from '../../platform/device/device-shell.ts';
 import { webGeolocation, type Geolocation } from '../../platform/geolocation/geolocation.ts';
-import type { Controller } from '../core/controller-registry.ts';
+import type { Controller } from '../core/controller.ts';
 import type { PlaceApp, PopupHandle } from '../core/place-app.ts';
 import type { Screen } from '../core/screen.ts';
-import { storedRecord } from '../core/theme/scope-style.ts';
+import { storedRecord, type PlaceSettings } from '../core/theme/scope-style.ts';
 import { PREFILL_DELAY, preselectPayment, type PersonalDataPopup } from './personal-data.ts';
 import { getCatMenuServices, loadPaymentMethods, type PaymentMethod, type ServiceRecord } from './service-lists.ts';
 import { makeServiceRequester, type ServiceForm } from './service-request.ts';
@@ -34,13 +34,33 @@ function coordinate(value: string | null): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** The service maps' scope: the map, the panel's form and the personal-data popup. */
+export interface ServiceMapScope {
+  form: ServiceForm;
+  personal: PersonalDataPopup;
+  pointsId: string;
+  settings: PlaceSettings;
+  addonPuntos: boolean;
+  showNext: boolean;
+  showPanel: boolean;
+  map: MapView | undefined;
+  marker: [number, number] | undefined;
+  pedirTaxi: () => void;
+  drawMap: (lat: number, lng: number, zoom: number) => void;
+  updateHtml: () => void;
+  step2: () => void;
+  step3: () => void;
+  create_order: () => void;
+  encomiendatxt: () => void;
+}
+
 /**
  * The service screens over a map: taxi, assistance, errands, maintenance, the errand location
  * and the quick request of a service category. One request per screen, built from the panel
  * over the map and the personal-data popup (or the form on the page).
  */
-export function makeTaxiCtrl(deps: () => TaxiDeps = () => ({ geolocation: webGeolocation(), device: webDeviceShell() })): Controller {
-  return (app: PlaceApp, screen: Screen) => {
+export function makeTaxiCtrl(deps: () => TaxiDeps = () => ({ geolocation: webGeolocation(), device: webDeviceShell() })): Controller<ServiceMapScope> {
+  return (app: PlaceApp, screen: Screen<ServiceMapScope>) => {
     const { store, loader } = app;
     const s = screen.scope;
     const kind = SERVICE_SCREENS[screen.state.name] ?? SERVICE_SCREENS['side.taxi'];
@@ -84,12 +104,12 @@ export function makeTaxiCtrl(deps: () => TaxiDeps = () => ({ geolocation: webGeo
     const drawMap = (lat: number, lng: number, zoom: number): void => {
       store.set('lat', lat.toFixed(5));
       store.set('lng', lng.toFixed(5));
-      s['map'] = { center: [lat, lng], zoom } satisfies MapView;
-      s['marker'] = [lat, lng];
+      s.map = { center: [lat, lng], zoom } satisfies MapView;
+      s.marker = [lat, lng];
     };
 
     const updateHtml = (): void => {
-      s['showPanel'] = true;
+      s.showPanel = true;
     };
 
     /** The branch's position at the wide zoom; without one there is only the panel. */
@@ -103,10 +123,10 @@ export function makeTaxiCtrl(deps: () => TaxiDeps = () => ({ geolocation: webGeo
     };
 
     const pedirTaxi = (): void => {
-      s['showNext'] = true;
+      s.showNext = true;
       getCatMenuServices(app, (list: ServiceRecord[]) => (personal.services = list));
-      s['settings'] = storedRecord(store, 'placeSettings');
-      s['addonPuntos'] = store.switchIs('addon_puntos', 1);
+      s.settings = storedRecord(store, 'placeSettings');
+      s.addonPuntos = store.switchIs('addon_puntos', 1);
       loader.show();
       const { geolocation, device } = deps();
       if (!device.isNative()) {
@@ -183,4 +203,4 @@ export function makeTaxiCtrl(deps: () => TaxiDeps = () => ({ geolocation: webGeo
   };
 }
 
-export const taxiCtrl: Controller = makeTaxiCtrl();
+export const taxiCtrl: Controller<ServiceMapScope> = makeTaxiCtrl();

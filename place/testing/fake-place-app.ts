@@ -155,7 +155,8 @@ export function fakeApp(): FakeApp {
   return app;
 }
 
-export interface FakeScreen extends Screen {
+/** A screen for any controller: the tests read and write its scope key by key. */
+export interface FakeScreen extends Screen<any> {
   enter(): void;
   destroy(): void;
 }

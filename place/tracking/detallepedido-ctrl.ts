@@ -1,4 +1,4 @@
-import type { Controller } from '../core/controller-registry.ts';
+import type { Controller } from '../core/controller.ts';
 import { handleFailure, type PlaceApp } from '../core/place-app.ts';
 import type { Screen } from '../core/screen.ts';
 
@@ -12,18 +12,25 @@ export interface OrderLine {
 
 const QR_DELAY_MS = 1500;
 
+export interface DetallepedidoScope {
+  lines: OrderLine[];
+  header: { nombre: string; telefono: string; ubicacion: string; total: string };
+  qrText: string | undefined;
+  init: () => void;
+}
+
 /** The opened order: its lines, its header from the list's hand-over keys, and the QR code of its number for staff. */
-export const detallepedidoCtrl: Controller = (app: PlaceApp, screen: Screen) => {
+export const detallepedidoCtrl: Controller<DetallepedidoScope> = (app: PlaceApp, screen: Screen<DetallepedidoScope>) => {
   const { store } = app;
   const s = screen.scope;
-  s['lines'] = [] as OrderLine[];
-  s['header'] = { nombre: '', telefono: '', ubicacion: '', total: '' };
-  s['qrText'] = undefined;
+  s.lines = [];
+  s.header = { nombre: '', telefono: '', ubicacion: '', total: '' };
+  s.qrText = undefined;
 
   const init = (): void => {
     const bill = store.text('bills');
-    s['qrText'] = undefined;
-    setTimeout(() => (s['qrText'] = bill), QR_DELAY_MS);
+    s.qrText = undefined;
+    setTimeout(() => (s.qrText = bill), QR_DELAY_MS);
     app.portal.send({
       url: app.paths.getServerPath(),
       action: 'queryBill',
@@ -33,13 +40,13 @@ export const detallepedidoCtrl: Controller = (app: PlaceApp, screen: Screen) => 
       ],
       as: 'json',
       success: (lines: unknown) => {
-        s['lines'] = Array.isArray(lines) ? lines : [];
-        s['header'] = { nombre: store.text('nombreQ'), telefono: store.text('telefono1Q'), ubicacion: store.text('emailQ'), total: store.text('total') };
+        s.lines = Array.isArray(lines) ? lines : [];
+        s.header = { nombre: store.text('nombreQ'), telefono: store.text('telefono1Q'), ubicacion: store.text('emailQ'), total: store.text('total') };
       },
       error: (failure) => handleFailure(app, failure),
     });
   };
 
-  s['init'] = init;
+  s.init = init;
   screen.onEnter(init);
 };

@@ -1,7 +1,7 @@
-import type { Controller } from '../core/controller-registry.ts';
+import type { Controller } from '../core/controller.ts';
 import { handleFailure, type PlaceApp } from '../core/place-app.ts';
 import type { Screen } from '../core/screen.ts';
-import { buildScopeStyleSettings } from '../core/theme/scope-style.ts';
+import { buildScopeStyleSettings, type StyleScope } from '../core/theme/scope-style.ts';
 import { orderStatus, type TrackedOrder } from './order-status.ts';
 
 export const SERVER_PROBLEM = 'Ocurrio un problema con el servidor';
@@ -19,17 +19,25 @@ function orderList(answer: unknown): TrackedOrder[] | undefined {
   }
 }
 
+export interface TrackOrdersScope extends StyleScope {
+  orders: TrackedOrder[];
+  status: typeof orderStatus;
+  getTrackinOrders: (done?: () => void) => void;
+  gotodetallepedido: (billId: unknown) => void;
+  untrackOrder: (order: TrackedOrder) => void;
+}
+
 /** The orders of this install and place, each openable in detail or removable from this device's list. */
-export const trackOrdersCtrl: Controller = (app: PlaceApp, screen: Screen) => {
+export const trackOrdersCtrl: Controller<TrackOrdersScope> = (app: PlaceApp, screen: Screen<TrackOrdersScope>) => {
   const { store, loader, nav } = app;
   const s = screen.scope;
-  s['orders'] = [] as TrackedOrder[];
+  s.orders = [];
   if (app.globals.loaded === 0) {
     nav.go('side.loginBill');
     return;
   }
   buildScopeStyleSettings(app, screen);
-  s['status'] = orderStatus;
+  s.status = orderStatus;
   let untracking = false;
 
   /** Loads the list; `done` runs once the request has ended (the pull-to-refresh). */
@@ -52,7 +60,7 @@ export const trackOrdersCtrl: Controller = (app: PlaceApp, screen: Screen) => {
           void app.popup.alert(SERVER_PROBLEM);
           return;
         }
-        s['orders'] = orders;
+        s.orders = orders;
       },
       error: (failure) => {
         done();
@@ -62,7 +70,7 @@ export const trackOrdersCtrl: Controller = (app: PlaceApp, screen: Screen) => {
   };
 
   const gotodetallepedido = (billId: unknown): void => {
-    const order = (s['orders'] as TrackedOrder[]).find((o) => String(o.bill_id) === String(billId));
+    const order = (s.orders as TrackedOrder[]).find((o) => String(o.bill_id) === String(billId));
     store.set('bills', billId);
     // The detail reads the order's header from these keys.
     store.set('nombreQ', order?.nombre);

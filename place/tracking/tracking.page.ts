@@ -5,6 +5,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { ScreenPage } from '../core/frame/screen-page.ts';
+import type { DetallepedidoScope } from './detallepedido-ctrl.ts';
+import type { TrackOrdersScope } from './track-orders-ctrl.ts';
 import { QrCodeComponent } from '../loyalty/shared/qr-code.component.ts';
 import { ServerHtmlComponent } from '../loyalty/shared/server-html.component.ts';
 import { endRefresh } from '../loyalty/shared/refresher.ts';
@@ -18,9 +20,9 @@ addIcons({ trash });
   styleUrl: './tracking.css',
   imports: [IonContent, IonRefresher, IonRefresherContent, IonCard, IonCardContent, IonIcon],
 })
-export class TrackOrdersPage extends ScreenPage {
+export class TrackOrdersPage extends ScreenPage<TrackOrdersScope> {
   refresh(event: Event): void {
-    this.s['getTrackinOrders']?.(() => endRefresh(event));
+    this.s.getTrackinOrders?.(() => endRefresh(event));
   }
 }
 
@@ -31,4 +33,4 @@ export class TrackOrdersPage extends ScreenPage {
   styleUrl: './tracking.css',
   imports: [IonContent, IonCard, IonCardContent, ServerHtmlComponent, QrCodeComponent],
 })
-export class DetallePedidosPage extends ScreenPage {}
+export class DetallePedidosPage extends ScreenPage<DetallepedidoScope> {}

@@ -1,9 +1,9 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject, type Type } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { dialogPage } from '../../areas.ts';
 import { importAfterFetch } from '../../../platform/module-preload/module-preload.ts';
 import type { ConfirmOptions, PopupHandle, PopupOptions, Popups } from '../place-app.ts';
+import { DIALOG_BODIES } from './tokens.ts';
 
 interface Overlays {
   alerts: AlertController;
@@ -14,6 +14,7 @@ interface Overlays {
 @Injectable({ providedIn: 'root' })
 export class IonicPopups implements Popups {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly bodies = inject(DIALOG_BODIES);
   private overlays?: Promise<Overlays>;
 
   /**
@@ -56,10 +57,10 @@ export class IonicPopups implements Popups {
     return (await alert.onDidDismiss()).role === 'confirm';
   }
 
-  show(page: string, scope: Record<string, any>, options: PopupOptions = {}): PopupHandle {
+  show(page: string, scope: object, options: PopupOptions = {}): PopupHandle {
     let close!: () => void;
     // A body whose area cannot be fetched still leaves a frame whose buttons close it.
-    const body = dialogPage(page).catch(() => undefined);
+    const body = this.bodies(page).catch(() => undefined);
     const modal = Promise.all([this.load(), body]).then(([{ modals, frame }, dialog]) => {
       if (!dialog) console.error(`no dialog page ${page}`);
       return modals.create({

@@ -8,7 +8,7 @@ import { ScreenPage } from './screen-page.ts';
   template: '<ion-content></ion-content>',
   imports: [IonContent],
 })
-export class PendingPage extends ScreenPage {}
+export class PendingPage extends ScreenPage<object> {}
 
 /** A state whose slot its shell lacks: nothing to show, and no controller runs. */
 @Component({ selector: 'place-no-slot', template: '', host: { class: 'ion-page' } })

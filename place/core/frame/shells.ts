@@ -19,6 +19,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { apps, arrowBack, cart, menu } from 'ionicons/icons';
 import { sideBarHidden, sideMenuState } from '../shell/side-menu-state.ts';
 import { switchEquals } from '../storage.ts';
+import type { SideScope } from '../shell/side-ctrl.ts';
+import type { TabScope } from '../shell/tab-ctrl.ts';
 import { ScreenPage } from './screen-page.ts';
 import { socialEntriesByFrame } from './social-entries.ts';
 import { StateReuseStrategy } from './state-reuse-strategy.ts';
@@ -30,7 +32,7 @@ function focusControl(control: HTMLElement): void {
 
 /** A shell: when it goes, the kept screens parked inside it go with it. */
 @Directive()
-abstract class ShellPage extends ScreenPage implements OnDestroy {
+abstract class ShellPage<S extends object> extends ScreenPage<S> implements OnDestroy {
   private readonly reuse = inject(StateReuseStrategy);
   override ngOnDestroy(): void {
     super.ngOnDestroy();
@@ -45,7 +47,7 @@ abstract class ShellPage extends ScreenPage implements OnDestroy {
   styleUrl: '../shell/shell.css',
   imports: [RouterOutlet, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonMenuToggle, IonItem, IonLabel, IonButtons, IonButton, IonIcon, IonMenuButton],
 })
-export class SideShell extends ShellPage {
+export class SideShell extends ShellPage<SideScope> {
   readonly icons = { back: arrowBack, menu };
   readonly menuState = sideMenuState(this.app);
   constructor() {
@@ -77,14 +79,14 @@ export class SideShell extends ShellPage {
   styleUrl: '../shell/shell.css',
   imports: [RouterOutlet, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
 })
-export class TabShell extends ShellPage {
+export class TabShell extends ShellPage<TabScope> {
   readonly icons = { apps, cart };
   selectedTab(): string | undefined {
     const slot = this.app.nav.current()?.slot;
     return slot === 'tab-menu' || slot === 'tab-cuenta' ? slot : undefined;
   }
   tabTextStyle(): Record<string, string> {
-    const colour = this.s['tabTextColor'] as string | undefined;
+    const colour = this.s.tabTextColor;
     return colour ? { color: colour, '--color': colour, '--color-selected': colour } : {};
   }
 }

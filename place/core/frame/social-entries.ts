@@ -5,8 +5,8 @@ const SOCIAL_SWITCHES = ['show_phone', 'show_facebook', 'show_instagram', 'show_
  * Whatever place record is put under `key` shows its social entries one per frame: building
  * all four menu items in one go is a long task on a slow phone.
  */
-export function socialEntriesByFrame(scope: Record<string, any>, key: string, frame: (step: () => void) => void = requestAnimationFrame): void {
-  let current: unknown = scope[key];
+export function socialEntriesByFrame(scope: object, key: string, frame: (step: () => void) => void = requestAnimationFrame): void {
+  let current: unknown = Reflect.get(scope, key);
   let run = 0;
   Object.defineProperty(scope, key, {
     configurable: true,

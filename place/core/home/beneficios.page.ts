@@ -5,6 +5,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ScreenPage } from '../frame/screen-page.ts';
 import { switchEquals } from '../storage.ts';
+import type { HomeScope } from './login-bill-ctrl.ts';
 
 /** The benefits cards: ordering, scratch cards and stamps. */
 @Component({
@@ -13,9 +14,9 @@ import { switchEquals } from '../storage.ts';
   styleUrl: './home.css',
   imports: [IonContent, IonCard, IonCardHeader, IonCardTitle],
 })
-export class BeneficiosPage extends ScreenPage implements OnInit {
+export class BeneficiosPage extends ScreenPage<HomeScope> implements OnInit {
   ngOnInit(): void {
-    this.s['loadThemeLoginBill']?.();
+    this.s.loadThemeLoginBill?.();
   }
 
   on(value: unknown): boolean {

@@ -1,12 +1,14 @@
-import type { Controller } from '../controller-registry.ts';
+import type { Controller } from '../controller.ts';
 import { makeCancel, type PlaceApp } from '../place-app.ts';
 import { registerForPush } from '../push/register-push.ts';
 import type { Screen } from '../screen.ts';
+import type { PlaceTheme, StyleScope } from '../theme/scope-style.ts';
+import type { HomeOrdering } from './home-ordering.ts';
 import { getParameterByName } from '../shared-functions.ts';
 import { webLinkOpener, type LinkOpener } from '../shell/link-opener.ts';
 import { sideMenuState } from '../shell/side-menu-state.ts';
-import { sideOperations } from '../shell/side-ops.ts';
-import { createPlaceLoad } from '../theme/place-load.ts';
+import { sideOperations, type SideOperations } from '../shell/side-ops.ts';
+import { createPlaceLoad, type PlaceLoad } from '../theme/place-load.ts';
 import { branchFilter } from '../theme/theme-keys.ts';
 import { installHomeOrdering } from './home-ordering.ts';
 import { pageAddress, type PageAddress } from './page-address.ts';
@@ -46,14 +48,48 @@ export function finishCardReturn(app: Pick<PlaceApp, 'store' | 'globals'>, addre
   app.globals.gbcart = [];
 }
 
-function homeOperations(app: PlaceApp, scope: Record<string, any>, opener: LinkOpener): Record<string, unknown> {
+/** One promotion slide of the home. */
+export interface Promotion {
+  img: string;
+  title?: string;
+}
+
+/**
+ * The home's and the benefits cards' scope: the place load, the home's entries, and the
+ * ordering operations the ordering road puts on it (the branch popups bind to it too).
+ */
+export interface HomeScope extends StyleScope, Partial<PlaceLoad>, HomeOrdering, HomeOperations {
+  promos: Promotion[];
+  place: PlaceTheme;
+  baseImgUrl: string;
+  bubble: () => void;
+  showBubble: number;
+  /** The chosen branch's logo, once a branch is open. */
+  logo?: string;
+}
+
+/** The home's entries: its tiles, the bell and the social row. */
+interface HomeOperations {
+  goToPush: () => void;
+  loginPoints: (c: number) => void;
+  loginCheckins: () => void;
+  openraspa: () => void;
+  openPromos: () => void;
+  trackOrders: () => void;
+  openwa: SideOperations['openwa'];
+  openFB: SideOperations['openFB'];
+  openInstagram: SideOperations['openInstagram'];
+  startHomeOrder: () => void;
+}
+
+function homeOperations(app: PlaceApp, scope: HomeScope, opener: LinkOpener): HomeOperations {
   const { globals, store, nav } = app;
   const isGuest = () => globals.isInvitado === 1;
   const refuse = () => void app.popup.alert(GUEST_REFUSAL);
   const side = sideOperations(app, opener);
   return {
     goToPush: () => {
-      scope['showBubble'] = 0;
+      scope.showBubble = 0;
       nav.go('side.push');
     },
     loginPoints: (c: number) => {
@@ -75,26 +111,26 @@ function homeOperations(app: PlaceApp, scope: Record<string, any>, opener: LinkO
     openwa: side.openwa,
     openFB: side.openFB,
     openInstagram: side.openInstagram,
-    startHomeOrder: () => scope['getPlacesLocation']?.('HOMEDELIVERY', 0, 'domicilio', 'tab.categories'),
+    startHomeOrder: () => scope.getPlacesLocation?.('HOMEDELIVERY', 0, 'domicilio', 'tab.categories'),
   };
 }
 
 /** The home screen and the benefits cards screen: start-up work, then the place load. */
-export function makeLoginBillCtrl(deps: HomeDeps = liveDeps): Controller {
-  return (app: PlaceApp, screen: Screen) => {
+export function makeLoginBillCtrl(deps: HomeDeps = liveDeps): Controller<HomeScope> {
+  return (app: PlaceApp, screen: Screen<HomeScope>) => {
     const { globals, store, paths } = app;
     const scope = screen.scope;
-    scope['promos'] = [];
-    scope['place'] = {};
+    scope.promos = [];
+    scope.place = {};
 
-    scope['baseImgUrl'] = paths.getImgPath();
+    scope.baseImgUrl = paths.getImgPath();
     sideMenuState(app).dragContent = false;
 
     finishCardReturn(app, deps.address);
 
     if (needsInstallId(store.get('appid'))) store.set('appid', randomText(10, deps.random));
 
-    scope['bubble'] = () => unreadCheck(app, scope);
+    scope.bubble = () => unreadCheck(app, scope);
     app.bus.listen('bubble', () => unreadCheck(app, scope));
     unreadCheck(app, scope);
 
@@ -108,7 +144,7 @@ export function makeLoginBillCtrl(deps: HomeDeps = liveDeps): Controller {
       setTimeout(() => {
         if (globals.consumed !== 0) return;
         globals.auth_place_id = branchFilter(storeId ?? 'null');
-        (scope['startHomeOrder'] as (() => void) | undefined)?.();
+        scope.startHomeOrder?.();
       }, DEEP_LINK_DELAY);
     }
 
@@ -125,7 +161,7 @@ export function makeLoginBillCtrl(deps: HomeDeps = liveDeps): Controller {
     installHomeOrdering(app, scope);
     Object.assign(scope, createPlaceLoad(app, screen, deps.address));
     screen.onDestroy(() => {
-      const modal = scope['modal'] as { remove?: () => unknown; dismiss?: () => unknown } | undefined;
+      const modal = scope.modal;
       if (modal) (modal.remove ?? modal.dismiss)?.call(modal);
       globals.myPopup?.close?.();
     });
@@ -134,4 +170,4 @@ export function makeLoginBillCtrl(deps: HomeDeps = liveDeps): Controller {
   };
 }
 
-export const loginBillCtrl: Controller = makeLoginBillCtrl();
+export const loginBillCtrl: Controller<HomeScope> = makeLoginBillCtrl();

@@ -10,6 +10,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { menu } from 'ionicons/icons';
 import { ScreenPage } from '../frame/screen-page.ts';
 import { switchEquals } from '../storage.ts';
+import type { HomeScope } from './login-bill-ctrl.ts';
 
 /** The home screen: promotion slides, the bell, the entry tiles and the social row. */
 @Component({
@@ -18,12 +19,12 @@ import { switchEquals } from '../storage.ts';
   styleUrl: './home.css',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
 })
-export class LoginBillPage extends ScreenPage implements OnInit {
+export class LoginBillPage extends ScreenPage<HomeScope> implements OnInit {
   private readonly menus = inject(MenuController);
   readonly icons = { menu };
 
   ngOnInit(): void {
-    this.s['loadThemeLoginBill']?.();
+    this.s.loadThemeLoginBill?.();
   }
 
   on(value: unknown): boolean {
@@ -32,15 +33,15 @@ export class LoginBillPage extends ScreenPage implements OnInit {
 
   /** Whether the theme record has arrived (the home holds an empty record until then). */
   themeKnown(): boolean {
-    const place = this.s['place'];
+    const place = this.s.place;
     return !!place && Object.keys(place).length > 0;
   }
 
   /** The chosen branch's logo once a branch is open, the place's before. */
   logo(): string | undefined {
-    if (this.s['logo']) return this.s['logo'];
-    const file = this.s['place']?.business_logo;
-    return file ? `${this.s['baseImgUrl']}${file}` : undefined;
+    if (this.s.logo) return this.s.logo;
+    const file = this.s.place?.business_logo;
+    return file ? `${this.s.baseImgUrl}${file}` : undefined;
   }
 
   toggleMenu(): void {

@@ -4,11 +4,11 @@ import type { PlaceApp } from '../place-app.ts';
  * Shows the inbox dot unless the inbox last showed as many messages as the portal now holds.
  * The first run ever shows it at once, without asking.
  */
-export function unreadCheck(app: Pick<PlaceApp, 'store' | 'portal' | 'paths' | 'globals'>, scope: Record<string, any>): void {
+export function unreadCheck(app: Pick<PlaceApp, 'store' | 'portal' | 'paths' | 'globals'>, scope: { showBubble?: number }): void {
   const { store } = app;
   if (!store.has('message')) {
     store.set('message', '0');
-    scope['showBubble'] = 1;
+    scope.showBubble = 1;
     return;
   }
   app.portal.send({
@@ -21,7 +21,7 @@ export function unreadCheck(app: Pick<PlaceApp, 'store' | 'portal' | 'paths' | '
     as: 'json',
     success: (messages) => {
       if (!Array.isArray(messages)) return;
-      scope['showBubble'] = store.text('message') === String(messages.length) ? 0 : 1;
+      scope.showBubble = store.text('message') === String(messages.length) ? 0 : 1;
     },
     // Without an answer the dot keeps its state.
     error: () => {},

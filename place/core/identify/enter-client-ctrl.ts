@@ -1,5 +1,5 @@
 import { webDeviceShell, type DeviceShell } from '../../../platform/device/device-shell.ts';
-import type { Controller } from '../controller-registry.ts';
+import type { Controller } from '../controller.ts';
 import { CANCEL_ALERT, NETWORK_FAILURE, type PlaceApp } from '../place-app.ts';
 import type { RequestHandle } from '../portal-request.ts';
 import type { Screen } from '../screen.ts';
@@ -26,7 +26,35 @@ export interface EnterClientDeps {
 const liveDeps: EnterClientDeps = { address: pageAddress, shell: () => webDeviceShell(), today: () => new Date() };
 
 /** The place's colour, second background and logo as the page shows them. */
-function lookFromStore(app: Pick<PlaceApp, 'store' | 'paths'>): Record<string, string | undefined> {
+/** The place's look on the identification screen. */
+export interface IdentifyLook {
+  tint: string | undefined;
+  background: string | undefined;
+  logo: string | undefined;
+}
+
+/** One tutorial slide. */
+export interface TutorialSlide {
+  img: string;
+  descr?: string;
+}
+
+export interface EnterClientScope {
+  idnumber: boolean;
+  idnumberno: boolean;
+  slides: TutorialSlide[];
+  look: IdentifyLook;
+  showRegistro: boolean;
+  form: RegistrationForm;
+  typeIdentity: (text: string) => string;
+  typeDay: (text: string) => string;
+  loadTheme: () => void;
+  pre1: () => void;
+  ingresar: () => void;
+  invitado: () => void;
+}
+
+function lookFromStore(app: Pick<PlaceApp, 'store' | 'paths'>): IdentifyLook {
   const { store, paths } = app;
   const picture = (key: string) => (isStored(store, key) ? paths.imgPath(store.text(key)) : undefined);
   return {
@@ -36,8 +64,8 @@ function lookFromStore(app: Pick<PlaceApp, 'store' | 'paths'>): Record<string, s
   };
 }
 
-export function makeEnterClientCtrl(deps: EnterClientDeps = liveDeps): Controller {
-  return (app: PlaceApp, screen: Screen) => {
+export function makeEnterClientCtrl(deps: EnterClientDeps = liveDeps): Controller<EnterClientScope> {
+  return (app: PlaceApp, screen: Screen<EnterClientScope>) => {
     const { globals, store, paths, portal } = app;
     const scope = screen.scope;
     const lookup = new InFlight();
@@ -46,13 +74,13 @@ export function makeEnterClientCtrl(deps: EnterClientDeps = liveDeps): Controlle
 
     const shell = deps.shell();
     const reviewer = isReviewerDay(shell.isNative(), shell.platform(), deps.today());
-    scope['idnumber'] = !reviewer;
-    scope['idnumberno'] = reviewer;
-    scope['slides'] = [];
-    scope['look'] = lookFromStore(app);
-    scope['showRegistro'] = false;
+    scope.idnumber = !reviewer;
+    scope.idnumberno = reviewer;
+    scope.slides = [];
+    scope.look = lookFromStore(app);
+    scope.showRegistro = false;
     const form: RegistrationForm = { identidad: '', nombre: '', direccion: '', email: '', celular: '', dia: '', mes: '' };
-    scope['form'] = form;
+    scope.form = form;
 
     const nameCheck = setTimeout(() => {
       if (store.has('nombre')) app.nav.go('side.loginBill');
@@ -76,10 +104,10 @@ export function makeEnterClientCtrl(deps: EnterClientDeps = liveDeps): Controlle
       form[field] = filterIdentity(text, max);
       return form[field];
     };
-    scope['typeIdentity'] = typed('identidad', 13);
-    scope['typeDay'] = typed('dia', 2);
+    scope.typeIdentity = typed('identidad', 13);
+    scope.typeDay = typed('dia', 2);
 
-    scope['loadTheme'] = (): void => {
+    scope.loadTheme = (): void => {
       takeStoreId(app, deps.address);
       portal.send({
         url: paths.getServerPathV2(),
@@ -87,7 +115,7 @@ export function makeEnterClientCtrl(deps: EnterClientDeps = liveDeps): Controlle
         params: [['place_id', globals.Theme_id]],
         as: 'json',
         success: (slides) => {
-          if (Array.isArray(slides)) scope['slides'] = slides;
+          if (Array.isArray(slides)) scope.slides = slides;
         },
         error: () => {},
       });
@@ -108,7 +136,7 @@ export function makeEnterClientCtrl(deps: EnterClientDeps = liveDeps): Controlle
           const theme = firstRecord(parsed.value);
           if (theme) {
             storeThemeKeys(store, theme, LOOK_KEYS);
-            scope['look'] = lookFromStore(app);
+            scope.look = lookFromStore(app);
           }
           app.loader.hide();
           globals.loaded = 1;
@@ -129,7 +157,7 @@ export function makeEnterClientCtrl(deps: EnterClientDeps = liveDeps): Controlle
       store.set('dir', c.dir);
     };
 
-    scope['pre1'] = (): void => {
+    scope.pre1 = (): void => {
       const identity = form.identidad.trim();
       if (!reviewer && identity.length !== 13) {
         void app.popup.alert(LENGTH_ALERT);
@@ -147,7 +175,7 @@ export function makeEnterClientCtrl(deps: EnterClientDeps = liveDeps): Controlle
           success: (answer) => {
             if (String(answer).trim() !== '1') {
               done();
-              scope['showRegistro'] = true;
+              scope.showRegistro = true;
               return;
             }
             globals.isInvitado = 0;
@@ -177,7 +205,7 @@ export function makeEnterClientCtrl(deps: EnterClientDeps = liveDeps): Controlle
       });
     };
 
-    scope['ingresar'] = (): void => {
+    scope.ingresar = (): void => {
       globals.isInvitado = 0;
       const entered: RegistrationForm = reviewer ? { ...form, dia: '15', mes: 'Septiembre' } : { ...form };
       const problem = registrationProblem(entered, !reviewer);
@@ -223,7 +251,7 @@ export function makeEnterClientCtrl(deps: EnterClientDeps = liveDeps): Controlle
       });
     };
 
-    scope['invitado'] = (): void => {
+    scope.invitado = (): void => {
       void app.popup.alert(GUEST_WELCOME);
       app.nav.go('side.loginBill');
       globals.isInvitado = 1;
@@ -231,4 +259,4 @@ export function makeEnterClientCtrl(deps: EnterClientDeps = liveDeps): Controlle
   };
 }
 
-export const enterClientCtrl: Controller = makeEnterClientCtrl();
+export const enterClientCtrl: Controller<EnterClientScope> = makeEnterClientCtrl();

@@ -1,4 +1,4 @@
-import type { Controller } from '../controller-registry.ts';
+import type { Controller } from '../controller.ts';
 import type { PlaceApp } from '../place-app.ts';
 import type { Screen } from '../screen.ts';
 import { InFlight } from './busy.ts';
@@ -11,16 +11,29 @@ export const POLL_SOURCES: readonly (readonly [label: string, answer: string])[]
   ['Otra Fuente', 'o'],
 ];
 
-export const placerecomCtrl: Controller = (app: PlaceApp, screen: Screen) => {
+/** A branch the poll lists as an answer. */
+export interface PollBranch {
+  place_location_id: unknown;
+  name: string;
+}
+
+export interface PlacerecomScope {
+  sources: typeof POLL_SOURCES;
+  branches: PollBranch[];
+  showBranches: () => void;
+  answer: (poll: unknown) => void;
+}
+
+export const placerecomCtrl: Controller<PlacerecomScope> = (app: PlaceApp, screen: Screen<PlacerecomScope>) => {
   const scope = screen.scope;
   const sending = new InFlight();
-  scope['sources'] = POLL_SOURCES;
-  scope['branches'] = [];
-  scope['showBranches'] = () => {
+  scope.sources = POLL_SOURCES;
+  scope.branches = [];
+  scope.showBranches = () => {
     const branches = app.globals.placejson;
-    scope['branches'] = Array.isArray(branches) ? branches : [];
+    scope.branches = Array.isArray(branches) ? branches : [];
   };
-  scope['answer'] = (poll: unknown) =>
+  scope.answer = (poll: unknown) =>
     sending.run((done) => {
       app.portal.send({
         url: app.paths.getServerPathV2(),

@@ -1,4 +1,4 @@
-import type { Controller } from '../controller-registry.ts';
+import type { Controller } from '../controller.ts';
 import { NETWORK_FAILURE, type PlaceApp } from '../place-app.ts';
 import type { Screen } from '../screen.ts';
 import { InFlight } from '../identify/busy.ts';
@@ -6,20 +6,25 @@ import { InFlight } from '../identify/busy.ts';
 export const PROFILE_SAVED = 'Datos Actualizado';
 export const PROFILE_REFUSED = 'Ocurrio un error';
 
+export interface PerfilScope {
+  user: { nombre: string; dir: string; tel: string };
+  actualizar: () => void;
+}
+
 /** The profile card: name, address and phone, sent with the stored identity and e-mail. */
-export const perfilCtrl: Controller = (app: PlaceApp, screen: Screen) => {
+export const perfilCtrl: Controller<PerfilScope> = (app: PlaceApp, screen: Screen<PerfilScope>) => {
   const { store } = app;
   const scope = screen.scope;
   const sending = new InFlight();
   const user = { nombre: store.text('nombre'), dir: store.text('dir'), tel: store.text('tel') };
-  scope['user'] = user;
+  scope.user = user;
 
   const failed = (message: string): void => {
     app.loader.hide();
     void app.popup.alert(message);
   };
 
-  scope['actualizar'] = (): void =>
+  scope.actualizar = (): void =>
     sending.run((done) => {
       app.loader.show();
       const sent = { ...user };

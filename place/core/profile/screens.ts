@@ -1,2 +1,7 @@
-/** The profile's screen controller, by registered name. */
-export { perfilCtrl } from './perfil-ctrl.ts';
+import type { ControllerTable } from '../screen-table.ts';
+import { perfilCtrl } from './perfil-ctrl.ts';
+
+/** The profile's screens: each page's controller, by page name (its layout is in `pages.ts`). */
+export const PROFILE_SCREENS = {
+  'templates/perfil': perfilCtrl,
+} satisfies ControllerTable;

@@ -1,4 +1,4 @@
-import type { Controller } from '../controller-registry.ts';
+import type { Controller } from '../controller.ts';
 import type { PlaceApp } from '../place-app.ts';
 import type { Screen } from '../screen.ts';
 
@@ -15,13 +15,20 @@ export interface InboxMessage {
 
 export const WELCOME = 'Bienvenido a nuestra app, en este buzón te enviaremos promociones y cupones especiales para ti.';
 
+export interface PushScope {
+  messages: InboxMessage[];
+  welcome: string;
+  couponPicture: (message: InboxMessage) => string;
+  editUserId: () => void;
+}
+
 /** The inbox: the customer's messages, newest first as the portal gives them; how many it showed is kept for the home screen's dot. */
-export const pushCtrl: Controller = (app: PlaceApp, screen: Screen) => {
+export const pushCtrl: Controller<PushScope> = (app: PlaceApp, screen: Screen<PushScope>) => {
   const s = screen.scope;
-  s['messages'] = [] as InboxMessage[];
-  s['welcome'] = WELCOME;
-  s['couponPicture'] = (message: InboxMessage) => app.paths.imgPath(String(message.mensaje));
-  s['editUserId'] = () => app.nav.go('side.view_user_points');
+  s.messages = [];
+  s.welcome = WELCOME;
+  s.couponPicture = (message: InboxMessage) => app.paths.imgPath(String(message.mensaje));
+  s.editUserId = () => app.nav.go('side.view_user_points');
 
   app.portal.send({
     url: app.paths.getServerPathV2(),
@@ -34,7 +41,7 @@ export const pushCtrl: Controller = (app: PlaceApp, screen: Screen) => {
     success: (messages: unknown) => {
       if (!Array.isArray(messages)) return;
       app.store.set('message', String(messages.length));
-      s['messages'] = messages;
+      s.messages = messages;
     },
     // Without an answer the list stays empty and the count unchanged.
     error: () => {},

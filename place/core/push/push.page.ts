@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonContent } from '../frame/ionic-common.ts';
 import { ScreenPage } from '../frame/screen-page.ts';
+import type { PushScope } from './push-ctrl.ts';
 
 /** The message inbox. */
 @Component({
@@ -9,4 +10,4 @@ import { ScreenPage } from '../frame/screen-page.ts';
   styleUrl: './push.css',
   imports: [IonContent, IonButton, IonCard, IonCardContent],
 })
-export class PushPage extends ScreenPage {}
+export class PushPage extends ScreenPage<PushScope> {}

@@ -3,7 +3,8 @@ import type { RequestFailure } from '../portal-request.ts';
 import type { Screen } from '../screen.ts';
 import { getParameterByName } from '../shared-functions.ts';
 import type { PageAddress } from '../home/page-address.ts';
-import { buildScopeStyleSettings } from './scope-style.ts';
+import { buildScopeStyleSettings, type PlaceTheme, type StyleScope } from './scope-style.ts';
+import type { Promotion } from '../home/login-bill-ctrl.ts';
 import { branchFilter, firstRecord, storeThemeKeys } from './theme-keys.ts';
 
 export const THEME_FAILURE = 'Asegurate estar correctamente conectado a internet';
@@ -37,6 +38,12 @@ export function applyButtonColours(colour: string, doc: StyleTarget | undefined)
   doc.querySelectorAll<HTMLElement>('.funnybutton, .funnycardunderline').forEach((el) => (el.style.backgroundColor = colour));
 }
 
+/** What the place load writes on the home's scope. */
+export interface PlaceLoadScope extends StyleScope {
+  promos: Promotion[];
+  place: PlaceTheme;
+}
+
 export interface PlaceLoad {
   loadThemeLoginBill(): void;
   getSettings(): void;
@@ -50,14 +57,14 @@ export interface PlaceLoad {
  */
 export function createPlaceLoad(
   app: PlaceApp,
-  screen: Pick<Screen, 'scope' | 'onDestroy'>,
+  screen: Pick<Screen<PlaceLoadScope>, 'scope' | 'onDestroy'>,
   address: PageAddress,
   doc: () => StyleTarget | undefined = () => globalThis.document,
 ): PlaceLoad {
   const { globals, store, paths, portal } = app;
   const scope = screen.scope;
 
-  const sendPromotions = (onAnswer: (promos: unknown[]) => void): void => {
+  const sendPromotions = (onAnswer: (promos: Promotion[]) => void): void => {
     portal.send({
       url: paths.getServerPath(),
       action: 'select_promotions',
@@ -118,8 +125,8 @@ export function createPlaceLoad(
   };
 
   const themeArrived = (theme: Record<string, unknown>): void => {
-    sendPromotions((promos) => (scope['promos'] = promos));
-    scope['place'] = theme;
+    sendPromotions((promos) => (scope.promos = promos));
+    scope.place = theme;
     globals.placeArray = theme;
     store.setRecord('placeTheme', theme);
     storeThemeKeys(store, theme);
@@ -134,7 +141,7 @@ export function createPlaceLoad(
   const loadThemeLoginBill = (): void => {
     takeStoreId(app, address);
     sendPromotions((promos) => {
-      scope['promos'] = promos;
+      scope.promos = promos;
     });
     globals.auth_place_id = branchFilter(globals.Theme_id);
     globals.loaded = 0;

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonToolbar } from '../../core/frame/ionic-common.ts';
 import { ScreenPage } from '../../core/frame/screen-page.ts';
+import type { CouponsScope, EventsScope, PromosScope } from './picture-lists.ts';
 import { QrCodeComponent } from '../shared/qr-code.component.ts';
 
 /** The customer's coupons. */
@@ -10,7 +11,7 @@ import { QrCodeComponent } from '../shared/qr-code.component.ts';
   styleUrls: ['../loyalty.css', './lists.css'],
   imports: [IonContent, IonToolbar, IonButtons, IonButton, IonCard, IonCardContent, QrCodeComponent],
 })
-export class ListCouponsPage extends ScreenPage {}
+export class ListCouponsPage extends ScreenPage<CouponsScope> {}
 
 /** The place's events. */
 @Component({
@@ -19,7 +20,7 @@ export class ListCouponsPage extends ScreenPage {}
   styleUrls: ['../loyalty.css', './lists.css'],
   imports: [IonContent, IonCard, IonCardContent, IonButton],
 })
-export class ListEventsPage extends ScreenPage {}
+export class ListEventsPage extends ScreenPage<EventsScope> {}
 
 /** The place's promotions. */
 @Component({
@@ -28,4 +29,4 @@ export class ListEventsPage extends ScreenPage {}
   styleUrls: ['../loyalty.css', './lists.css'],
   imports: [IonContent, IonCard, IonCardContent, IonButton],
 })
-export class ListPromosPage extends ScreenPage {}
+export class ListPromosPage extends ScreenPage<PromosScope> {}

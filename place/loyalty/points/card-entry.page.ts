@@ -3,6 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonButton, IonCard, IonCardContent, IonContent } from '../../core/frame/ionic-common.ts';
 import { IonInput } from '@ionic/angular/ion-input';
 import { ScreenPage } from '../../core/frame/screen-page.ts';
+import type { CardEntryScope, NewCardScope } from './card-entry.ts';
 import { DialogPage } from '../../dialogs/popup-frame.ts';
 
 /** The customer-card entry. */
@@ -12,7 +13,7 @@ import { DialogPage } from '../../dialogs/popup-frame.ts';
   styleUrls: ['../loyalty.css', './points.css'],
   imports: [IonContent, IonCard, IonCardContent, IonInput, IonButton, FormsModule],
 })
-export class AddUserIdPage extends ScreenPage {}
+export class AddUserIdPage extends ScreenPage<CardEntryScope> {}
 
 /** The new card number popup: name and e-mail. */
 @Component({
@@ -21,4 +22,4 @@ export class AddUserIdPage extends ScreenPage {}
   styleUrl: './points.css',
   imports: [IonInput, FormsModule],
 })
-export class NewCardDialog extends DialogPage {}
+export class NewCardDialog extends DialogPage<NewCardScope> {}

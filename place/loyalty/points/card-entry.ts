@@ -1,8 +1,8 @@
-import type { Controller } from '../../core/controller-registry.ts';
+import type { Controller } from '../../core/controller.ts';
 import { handleFailure, type PlaceApp } from '../../core/place-app.ts';
 import type { Screen } from '../../core/screen.ts';
 import { validateGiftUser } from '../../core/shared-functions.ts';
-import { buildScopeStyleSettings } from '../../core/theme/scope-style.ts';
+import { buildScopeStyleSettings, type StyleScope } from '../../core/theme/scope-style.ts';
 
 export const EMPTY_CARD_NUMBER =
   'Debes llenar el campo numero de tarjeta cliente o numero de identidad, si no tienes este numero presiona el boton Obtener Tarjeta Cliente';
@@ -16,14 +16,25 @@ export function issuedNumber(answer: unknown): string | undefined {
   return number;
 }
 
+export interface CardEntryScope extends StyleScope {
+  form: { userId: string };
+  updateUserId: () => void;
+  obtenerTarjeta: () => void;
+}
+
+/** What the new card popup binds: the name and e-mail as typed. */
+export interface NewCardScope {
+  card: { nombre: string; email: string };
+}
+
 /** The customer-card entry: a typed card or identity number, or a new card number from the portal. */
-export const add_user_idCtrl: Controller = (app: PlaceApp, screen: Screen) => {
+export const add_user_idCtrl: Controller<CardEntryScope> = (app: PlaceApp, screen: Screen<CardEntryScope>) => {
   const { globals, store, nav, popup, portal, paths } = app;
   const s = screen.scope;
   if (globals.loaded === 0) nav.go('side.loginBill');
   store.set('place_location', '{}');
   buildScopeStyleSettings(app, screen);
-  s['form'] = { userId: '' };
+  s.form = { userId: '' };
 
   /** Stores an accepted number and opens the points card (or the coupons). */
   const accept = (number: string, fresh: boolean): boolean => {
@@ -39,7 +50,7 @@ export const add_user_idCtrl: Controller = (app: PlaceApp, screen: Screen) => {
   };
 
   const updateUserId = (): void => {
-    const typed = String(s['form'].userId ?? '');
+    const typed = String(s.form.userId ?? '');
     if (typed.trim() === '') {
       void popup.alert(EMPTY_CARD_NUMBER);
       return;
@@ -66,7 +77,7 @@ export const add_user_idCtrl: Controller = (app: PlaceApp, screen: Screen) => {
     const card = { nombre: '', email: '' };
     const shown = popup.show(
       'dialogs/loyalty-new-card',
-      { card },
+      { card } satisfies NewCardScope,
       {
         title: NEW_CARD_TITLE,
         buttons: [{ text: 'Cancelar' }, { text: 'OK', strong: true, handler: () => requestCard(card.nombre, card.email) }],

@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonContent } from '../../core/frame/ionic-common.ts';
 import { ScreenPage } from '../../core/frame/screen-page.ts';
+import type { ScratchScope } from './scratch-screen.ts';
 import { switchEquals } from '../../core/storage.ts';
 import { DialogPage } from '../../dialogs/popup-frame.ts';
 import { QrCodeComponent } from '../shared/qr-code.component.ts';
 import { ScratchCoverComponent } from './scratch-cover.component.ts';
-import type { WonPrize } from './scratch-list.ts';
+import type { PrizeQrScope, ScratchListScope, WonPrize } from './scratch-list.ts';
 
 /** The cards to scratch and the prizes won. */
 @Component({
@@ -14,7 +15,7 @@ import type { WonPrize } from './scratch-list.ts';
   styleUrls: ['../loyalty.css', './scratch.css'],
   imports: [IonContent, IonButton, IonCard, IonCardContent],
 })
-export class RaspableshomePage extends ScreenPage {
+export class RaspableshomePage extends ScreenPage<ScratchListScope> {
   redeemed(prize: WonPrize): boolean {
     return switchEquals(prize.canjeando, 1);
   }
@@ -30,7 +31,7 @@ export class RaspableshomePage extends ScreenPage {
   styleUrls: ['../loyalty.css', './scratch.css'],
   imports: [IonContent, IonCard, IonCardContent, ScratchCoverComponent],
 })
-export class RasparPage extends ScreenPage {}
+export class RasparPage extends ScreenPage<ScratchScope> {}
 
 /** The prize code for staff to scan. */
 @Component({
@@ -39,4 +40,4 @@ export class RasparPage extends ScreenPage {}
   styleUrl: './scratch.css',
   imports: [QrCodeComponent],
 })
-export class PrizeQrDialog extends DialogPage {}
+export class PrizeQrDialog extends DialogPage<PrizeQrScope> {}

@@ -6,10 +6,17 @@ import { sideOperations } from '../../core/shell/side-ops.ts';
 const OPEN_DELAY = 2000;
 
 /** The floating menu of the check-in screens: home and, when the place has a number, chat. Opens by itself. */
-export function checkinMenu(app: PlaceApp, screen: Pick<Screen, 'scope'>, opener: LinkOpener): void {
+/** The check-in screens' floating menu, on their scopes. */
+export interface CheckinMenuScope {
+  fabOpen: boolean;
+  goToHome: () => void;
+  openwa: () => void;
+}
+
+export function checkinMenu(app: PlaceApp, screen: Pick<Screen<CheckinMenuScope>, 'scope'>, opener: LinkOpener): void {
   const s = screen.scope;
-  s['fabOpen'] = false;
-  setTimeout(() => (s['fabOpen'] = true), OPEN_DELAY);
-  s['goToHome'] = () => app.nav.go('side.loginBill');
-  s['openwa'] = sideOperations(app, opener).openwa;
+  s.fabOpen = false;
+  setTimeout(() => (s.fabOpen = true), OPEN_DELAY);
+  s.goToHome = () => app.nav.go('side.loginBill');
+  s.openwa = sideOperations(app, opener).openwa;
 }

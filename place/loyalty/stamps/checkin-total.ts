@@ -1,13 +1,21 @@
-import type { Controller } from '../../core/controller-registry.ts';
+import type { Controller } from '../../core/controller.ts';
 import { handleFailure, type PlaceApp } from '../../core/place-app.ts';
 import type { Screen } from '../../core/screen.ts';
 import { webLinkOpener, type LinkOpener } from '../../core/shell/link-opener.ts';
-import { buildScopeStyleSettings } from '../../core/theme/scope-style.ts';
-import { checkinMenu } from './checkin-menu.ts';
+import { buildScopeStyleSettings, type StyleScope } from '../../core/theme/scope-style.ts';
+import { checkinMenu, type CheckinMenuScope } from './checkin-menu.ts';
+
+export interface CheckinTotalScope extends StyleScope, CheckinMenuScope {
+  total: string;
+  user: string;
+  viewUserCheckinsInit: () => void;
+  getPoints: () => void;
+  editCheckinUser: () => void;
+}
 
 /** The customer's number of check-ins. */
-export function makeViewUserCheckinsCtrl(opener: () => LinkOpener = () => webLinkOpener()): Controller {
-  return (app: PlaceApp, screen: Screen) => {
+export function makeViewUserCheckinsCtrl(opener: () => LinkOpener = () => webLinkOpener()): Controller<CheckinTotalScope> {
+  return (app: PlaceApp, screen: Screen<CheckinTotalScope>) => {
     const { globals, store, nav, paths, portal, loader } = app;
     const s = screen.scope;
     if (globals.loaded === 0) nav.go('side.loginBill');
@@ -26,7 +34,7 @@ export function makeViewUserCheckinsCtrl(opener: () => LinkOpener = () => webLin
         as: 'text',
         success: (answer) => {
           loading = false;
-          s['total'] = String(answer).trim();
+          s.total = String(answer).trim();
           loader.hide();
         },
         error: (failure) => {
@@ -37,7 +45,7 @@ export function makeViewUserCheckinsCtrl(opener: () => LinkOpener = () => webLin
     };
 
     const viewUserCheckinsInit = (): void => {
-      s['user'] = store.text('user_id');
+      s.user = store.text('user_id');
       getPoints();
     };
 
@@ -50,4 +58,4 @@ export function makeViewUserCheckinsCtrl(opener: () => LinkOpener = () => webLin
   };
 }
 
-export const viewUserCheckinsCtrl: Controller = makeViewUserCheckinsCtrl();
+export const viewUserCheckinsCtrl: Controller<CheckinTotalScope> = makeViewUserCheckinsCtrl();

@@ -1,4 +1,4 @@
-import type { Controller } from '../../core/controller-registry.ts';
+import type { Controller } from '../../core/controller.ts';
 import type { PlaceApp } from '../../core/place-app.ts';
 import type { Screen } from '../../core/screen.ts';
 import { stampQrText } from '../shared/qr-code.ts';
@@ -29,19 +29,32 @@ function storedText(app: Pick<PlaceApp, 'store'>, key: string): string {
   return text === 'undefined' ? '' : text;
 }
 
+export interface StampCardScope {
+  cells: StampCell[];
+  qrText: string | undefined;
+  showNumber: boolean;
+  chosen: boolean;
+  userId: string;
+  sticker: string;
+  terms: string;
+  init: () => void;
+  mostrarNumTarjeta: () => void;
+  chooseCard: () => void;
+}
+
 /** The stamp card chosen last: its stickers lit by the customer's stamps, the code for staff, its terms. */
-export const stampsCtrl: Controller = (app: PlaceApp, screen: Screen) => {
+export const stampsCtrl: Controller<StampCardScope> = (app: PlaceApp, screen: Screen<StampCardScope>) => {
   const { store, paths, portal } = app;
   const s = screen.scope;
-  s['cells'] = [];
-  s['qrText'] = undefined;
-  s['showNumber'] = false;
+  s.cells = [];
+  s.qrText = undefined;
+  s.showNumber = false;
   let loading = false;
 
   const init = (): void => {
     // The check-in entry may lead here before any card was chosen.
-    s['chosen'] = store.has('idStampCard');
-    if (!s['chosen'] || loading) return;
+    s.chosen = store.has('idStampCard');
+    if (!s.chosen || loading) return;
     loading = true;
     portal.send({
       url: paths.getServerPathV2(),
@@ -50,11 +63,11 @@ export const stampsCtrl: Controller = (app: PlaceApp, screen: Screen) => {
       as: 'text',
       success: (answer) => {
         loading = false;
-        s['qrText'] = stampQrText(store.text('user_id'), store.text('idStampCard'));
-        s['userId'] = store.text('user_id');
-        s['sticker'] = store.text('stampSticker');
-        s['cells'] = stampCells(answer, store.text('meta'));
-        s['terms'] = storedText(app, 'stampsPoli');
+        s.qrText = stampQrText(store.text('user_id'), store.text('idStampCard'));
+        s.userId = store.text('user_id');
+        s.sticker = store.text('stampSticker');
+        s.cells = stampCells(answer, store.text('meta'));
+        s.terms = storedText(app, 'stampsPoli');
       },
       // The grid and code stay as they are; "Actualizar" may try again.
       error: () => (loading = false),
@@ -63,7 +76,7 @@ export const stampsCtrl: Controller = (app: PlaceApp, screen: Screen) => {
 
   Object.assign(s, {
     init,
-    mostrarNumTarjeta: () => (s['showNumber'] = true),
+    mostrarNumTarjeta: () => (s.showNumber = true),
     chooseCard: () => app.nav.go('side.stamplist'),
   });
   screen.onEnter(init);

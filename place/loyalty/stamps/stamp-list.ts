@@ -1,4 +1,4 @@
-import type { Controller } from '../../core/controller-registry.ts';
+import type { Controller } from '../../core/controller.ts';
 import type { PlaceApp } from '../../core/place-app.ts';
 import type { Screen } from '../../core/screen.ts';
 
@@ -11,12 +11,18 @@ export interface StampCard {
   politicas?: string;
 }
 
+export interface StampListScope {
+  cards: StampCard[];
+  gotocard: (id: unknown) => void;
+  sticker: (card: StampCard) => string;
+}
+
 /** The place's stamp cards; the one tapped is handed to the stamp card screen. */
-export const stampsListCtrl: Controller = (app: PlaceApp, screen: Screen) => {
+export const stampsListCtrl: Controller<StampListScope> = (app: PlaceApp, screen: Screen<StampListScope>) => {
   const { globals, store, paths, portal, nav } = app;
   const s = screen.scope;
   const twin = screen.state.name.startsWith('tab.');
-  s['cards'] = [];
+  s.cards = [];
 
   portal.send({
     url: paths.getServerPathV2(),
@@ -24,12 +30,12 @@ export const stampsListCtrl: Controller = (app: PlaceApp, screen: Screen) => {
     params: { place_id: globals.Theme_id },
     as: 'json',
     success: (answer) => {
-      s['cards'] = Array.isArray(answer) ? answer : [];
+      s.cards = Array.isArray(answer) ? answer : [];
     },
   });
 
   const gotocard = (id: unknown): void => {
-    const card = (s['cards'] as StampCard[]).find((c) => String(c.id) === String(id));
+    const card = s.cards.find((c) => String(c.id) === String(id));
     if (!card) return;
     store.set('meta', card.meta);
     store.set('idStampCard', card.id);

@@ -9,6 +9,10 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { arrowForward, chatbubbles, home, menu } from 'ionicons/icons';
 import { ScreenPage } from '../../core/frame/screen-page.ts';
+import type { CheckinTotalScope } from './checkin-total.ts';
+import type { CheckinEntryScope } from './checkin-entry.ts';
+import type { StampCardScope } from './stamp-card.ts';
+import type { StampListScope } from './stamp-list.ts';
 import { QrCodeComponent } from '../shared/qr-code.component.ts';
 import { endRefresh } from '../shared/refresher.ts';
 import { ServerHtmlComponent } from '../shared/server-html.component.ts';
@@ -23,7 +27,7 @@ const checkinParts = [IonContent, IonRefresher, IonRefresherContent, IonFab, Ion
   styleUrls: ['../loyalty.css', './stamps.css'],
   imports: [IonContent, IonCard, IonIcon],
 })
-export class StamplistPage extends ScreenPage {
+export class StamplistPage extends ScreenPage<StampListScope> {
   readonly icons = { arrow: arrowForward };
 }
 
@@ -34,7 +38,7 @@ export class StamplistPage extends ScreenPage {
   styleUrls: ['../loyalty.css', './stamps.css'],
   imports: [IonContent, IonCard, IonCardContent, IonInput, IonButton, QrCodeComponent, ServerHtmlComponent],
 })
-export class StampsPage extends ScreenPage {}
+export class StampsPage extends ScreenPage<StampCardScope> {}
 
 /** The check-in identity entry. */
 @Component({
@@ -43,7 +47,7 @@ export class StampsPage extends ScreenPage {}
   styleUrls: ['../loyalty.css', './stamps.css'],
   imports: [...checkinParts, IonInput, FormsModule],
 })
-export class QueryCheckinPage extends ScreenPage implements AfterViewInit {
+export class QueryCheckinPage extends ScreenPage<CheckinEntryScope> implements AfterViewInit {
   readonly icons = menuIcons;
   @ViewChild('field') private field: IonInput | undefined;
 
@@ -53,7 +57,7 @@ export class QueryCheckinPage extends ScreenPage implements AfterViewInit {
   }
 
   refresh(event: Event): void {
-    this.s['queryCheckinInit']?.();
+    this.s.queryCheckinInit?.();
     endRefresh(event);
   }
 }
@@ -65,11 +69,11 @@ export class QueryCheckinPage extends ScreenPage implements AfterViewInit {
   styleUrls: ['../loyalty.css', './stamps.css'],
   imports: checkinParts,
 })
-export class ViewUserCheckinsPage extends ScreenPage {
+export class ViewUserCheckinsPage extends ScreenPage<CheckinTotalScope> {
   readonly icons = menuIcons;
 
   refresh(event: Event): void {
-    this.s['viewUserCheckinsInit']?.();
+    this.s.viewUserCheckinsInit?.();
     endRefresh(event);
   }
 }

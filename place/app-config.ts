@@ -9,23 +9,23 @@ import {
   withRouterConfig,
   type NavigationError,
 } from '@angular/router';
-import { webDeviceShell } from '../../../platform/device/device-shell.ts';
-import { registerPushWorker } from '../../../platform/web-push/browser-push.ts';
-import { PUSH_WORKER } from '../push/register-push.ts';
-import { ScreenCodeUnavailable, preloadAreas, screenLoader } from '../../areas.ts';
-import { NETWORK_FAILURE } from '../place-app.ts';
-import { createControllerRegistry } from '../../controllers.ts';
-import { START_PAGES } from '../../pages.ts';
-import { errorIMG } from '../error-img.ts';
-import { startRunPhase } from '../run-phase.ts';
-import type { PlaceAppSettings } from '../settings.ts';
-import { fallbackAddress } from '../states.ts';
-import { IonicPopups } from './ionic-popups.ts';
-import { provideIonic } from './ionic.ts';
-import { PlaceAppService } from './place-app.service.ts';
-import { buildRoutes } from './routes.ts';
-import { StateReuseStrategy } from './state-reuse-strategy.ts';
-import { CONTROLLERS, FALLBACK_ADDRESS, PLACE_SETTINGS } from './tokens.ts';
+import { webDeviceShell } from '../platform/device/device-shell.ts';
+import { registerPushWorker } from '../platform/web-push/browser-push.ts';
+import { PUSH_WORKER } from './core/push/register-push.ts';
+import { ScreenCodeUnavailable, dialogPage, preloadAreas, screenLoader } from './areas.ts';
+import { NETWORK_FAILURE } from './core/place-app.ts';
+import { screenControllers } from './controllers.ts';
+import { START_PAGES } from './pages.ts';
+import { errorIMG } from './core/error-img.ts';
+import { startRunPhase } from './core/run-phase.ts';
+import type { PlaceAppSettings } from './core/settings.ts';
+import { fallbackAddress } from './core/states.ts';
+import { IonicPopups } from './core/frame/ionic-popups.ts';
+import { provideIonic } from './core/frame/ionic.ts';
+import { PlaceAppService } from './core/frame/place-app.service.ts';
+import { buildRoutes } from './core/frame/routes.ts';
+import { StateReuseStrategy } from './core/frame/state-reuse-strategy.ts';
+import { DIALOG_BODIES, FALLBACK_ADDRESS, PLACE_SETTINGS, SCREEN_CONTROLLERS } from './core/frame/tokens.ts';
 
 /** Once the first screen is painted, the other areas load one by one in the background. */
 function preloadAfterFirstScreen(router: Router, popups: IonicPopups): void {
@@ -73,7 +73,8 @@ export function placeAppConfig(settings: PlaceAppSettings): ApplicationConfig {
       { provide: RouteReuseStrategy, useExisting: StateReuseStrategy },
       { provide: PLACE_SETTINGS, useValue: settings },
       { provide: FALLBACK_ADDRESS, useValue: fallback },
-      { provide: CONTROLLERS, useValue: createControllerRegistry() },
+      { provide: SCREEN_CONTROLLERS, useValue: screenControllers() },
+      { provide: DIALOG_BODIES, useValue: dialogPage },
       provideAppInitializer(() => {
         const app = inject(PlaceAppService);
         const w = globalThis as unknown as { errorIMG?: (img: HTMLImageElement) => void };
