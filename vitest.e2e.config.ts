@@ -12,5 +12,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     maxWorkers: workers,
+    // With several browsers at work a page may take more than the default second to show what a
+    // journey polls for; a poll that holds returns as soon as it does.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

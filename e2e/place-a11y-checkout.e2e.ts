@@ -130,8 +130,13 @@ describe('place app accessibility (WCAG 2 A and AA): waits, alerts, a filled car
     await atPath(page, '/place/tab/menu');
     const row = page.locator('place-menu place-dish-row', { hasText: 'Baleada Sencilla' });
     await row.locator('button', { hasText: 'AGREGAR' }).click();
+    // The cart icon bounces on every add, unless the phone asks for less motion.
+    const bounce = () => page.locator('ion-tab-button[tab="tab-cuenta"] .cart-icon.bounce').evaluate((icon) => getComputedStyle(icon).animationName);
+    await expect.poll(bounce).not.toBe('none');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     for (let n = 0; n < 4; n++) await row.locator('button', { hasText: '+' }).click();
     await expect.poll(() => row.locator('.dish-count').innerText()).toBe('5');
+    await expect.poll(bounce).toBe('none');
     await page.locator('ion-tab-button[tab="tab-cuenta"]').click();
     await atPath(page, '/place/tab/cuenta');
 

@@ -116,7 +116,8 @@ describe('place app with the keyboard alone', () => {
     await page.locator('.added-bar').waitFor();
 
     // The cart from the tab bar.
-    await press(page, inside('ion-tab-button', /Carrito/), 'the tab "Carrito"', 40);
+    await tabTo(page, inside('ion-tab-button', /Productos/), 'the tab "Productos"', 40);
+    await press(page, inside('ion-tab-button', /Carrito/), 'the tab "Carrito"', 1);
     await atPath(page, '/place/tab/cuenta');
     await page.locator('place-cuenta .cart-line').nth(1).waitFor();
     await fromTop(page);

@@ -119,7 +119,7 @@ describe('store accessibility (WCAG 2 A and AA, light and dark): payments and th
     await page.context().close();
   }, 120_000);
 
-  it('product page with the product in the cart, filter with terms chosen, and right to left', async () => {
+  it('product pages in their states, filter with a term chosen, and right to left', async () => {
     const findings: Finding[] = [];
     const { page, errors } = await phonePage(run.browser);
     await openStoreHome(page, run.demo.base);
@@ -140,6 +140,21 @@ describe('store accessibility (WCAG 2 A and AA, light and dark): payments and th
     await page.locator('app-product-detail .add-first').click();
     await page.locator('app-product-detail .cart-controls').waitFor();
     await check(page, 'product page with the product in the cart', findings);
+    // On sale, out of stock, bought elsewhere, with variations.
+    const states: [string, number, () => Promise<void>][] = [
+      ['on sale', p.audifonos, () => page.locator('app-product-detail .sale-badge').waitFor()],
+      ['out of stock', p.cuchillos, () => page.locator('app-product-detail .stock-badge').waitFor()],
+      ['bought elsewhere', p.tarjetaRegalo, () => page.locator('app-product-detail .buy-now').waitFor()],
+      ['with variations', p.camisetaEstampada, async () => undefined],
+    ];
+    for (const [state, id, reach] of states) {
+      await page.goto(`${run.demo.base}/store/product-detail/${id}`);
+      await page.locator('app-product-detail .summary .name').waitFor();
+      await reach();
+      await check(page, `product page ${state}`, findings);
+    }
+    await page.goto(`${run.demo.base}/store/product-detail/${p.camisetaBasica}`);
+    await page.locator('app-product-detail .summary .name').waitFor();
     await callPageOperation(page, 'getReviewsPage');
     await page.locator('app-review .summary').waitFor();
     await check(page, 'reviews', findings);

@@ -40,6 +40,13 @@ describe('store client with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => page.locator('app-product-detail .basket-button .total-count').textContent()).toBe('1');
 
+    // The home's search bar opens the search page with Enter, as a tap does.
+    await openHome(page);
+    await tabTo(page, (f) => f.chain.some((c) => c.startsWith('ion-searchbar')), 'the search bar', 5);
+    await page.keyboard.press('Enter');
+    await at(page, /\/store\/search/);
+    await page.locator('app-search ion-searchbar input').waitFor();
+
     // A banner of the home's slide show leads to its category and on to a product.
     await openHome(page);
     const stops = await tabTo(page, inside('.slide', 'Ropa'), 'the banner "Ropa"');
