@@ -13,9 +13,13 @@ import { STORE_DEPLOYMENT } from './app/store-providers';
  */
 async function start(): Promise<void> {
   // The home is the first screen: its bundle comes alongside the settings rather than after the start.
-  if (leadsToHome()) loadHome().catch(() => undefined);
+  const home = leadsToHome() ? loadHome().catch(() => undefined) : undefined;
   const early = takeStart();
   const [deployment, configuration] = await Promise.all([early.deployment, early.configuration]);
+  // Building the app is one long task, and requests asked for meanwhile wait for its end: the
+  // configuration request and the home's code (with what it imports) go out and land first.
+  await home;
+  await new Promise((resolve) => setTimeout(resolve));
   await platformBrowser().bootstrapModule(AppModule, {
     // Ionic relies on zone-based change detection, which Angular no longer turns on by itself.
     applicationProviders: [
