@@ -36,6 +36,15 @@ function policyFor(req: FastifyRequest, shopOrigins: string[]): FastifyCorsOptio
   return { origin: true, credentials: true, methods: ['GET', 'POST', 'PUT', 'DELETE'] };
 }
 
+/** The parts of the process that other origins may read; the apps' own files are not among them. */
+const crossOriginAreas = new Set(['portal', 'portal2', 'shop']);
+
 export async function allowCrossOrigin(app: FastifyInstance, shopOrigins: string[]): Promise<void> {
+  // Left to the plugin, every answer would vary on Origin; a module script is asked for with one and a
+  // fetch of the same file without, so the browser would keep (and download) the apps' files twice.
+  // (The plugin's own preflight route, OPTIONS of every address, sorts its askers itself.)
+  app.addHook('onRoute', (route) => {
+    if (route.method !== 'OPTIONS' && !crossOriginAreas.has(areaOf(route.url))) route.config = { ...(route.config as object), cors: false } as typeof route.config;
+  });
   await app.register(fastifyCors, { delegator: (req, done) => done(null, policyFor(req, shopOrigins)) });
 }

@@ -48,6 +48,15 @@ describe('built files', () => {
     }
   });
 
+  it('answers a module request (with Origin) and a fetch (without) alike, so the browser keeps one copy', async () => {
+    const withOrigin = await app.inject({ url: '/place/main-TII3DXT6.js', headers: { origin: 'http://127.0.0.1:8100', 'accept-encoding': 'br' } });
+    const without = await app.inject({ url: '/place/main-TII3DXT6.js', headers: { 'accept-encoding': 'br' } });
+    for (const answer of [withOrigin, without]) {
+      expect(answer.headers.vary ?? '').not.toMatch(/origin/i);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    }
+  });
+
   it('sends the plain file to a browser that takes no compression', async () => {
     const answer = await app.inject({ url: '/store/main-TII3DXT6.js' });
     expect(answer.headers['content-encoding']).toBeUndefined();
