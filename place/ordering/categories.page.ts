@@ -26,7 +26,8 @@ export interface CategoryLayout {
 abstract class CategoriesPage extends LayoutFamilyPage<CategoriesScope, CategoryLayout> {}
 
 const templateUrl = './categories.html';
-const styleUrl = './categories.css';
+// The pill comes after the button reset, so its padding and colour win as before.
+const styleUrls = ['./categories.css', './search-pill.css'];
 const imports = [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, NewestStrip, WindowList, TileRowsPipe];
 
 /** The six layouts, by page: the picture only; the name under the picture; two or one darkened tiles with the name on them, rounded or edge to edge; the place logo over a sideways row of cards. */
@@ -40,9 +41,9 @@ const LAYOUTS = {
 } as const satisfies Record<string, CategoryLayout>;
 
 // One component per layout only for the page's own element name (`place-categories3`).
-@Component({ selector: 'place-categories1', templateUrl, styleUrl, imports }) export class Categories1Page extends CategoriesPage { readonly layout: CategoryLayout = LAYOUTS.categories1; }
-@Component({ selector: 'place-categories2', templateUrl, styleUrl, imports }) export class Categories2Page extends CategoriesPage { readonly layout: CategoryLayout = LAYOUTS.categories2; }
-@Component({ selector: 'place-categories3', templateUrl, styleUrl, imports }) export class Categories3Page extends CategoriesPage { readonly layout: CategoryLayout = LAYOUTS.categories3; }
-@Component({ selector: 'place-categories4', templateUrl, styleUrl, imports }) export class Categories4Page extends CategoriesPage { readonly layout: CategoryLayout = LAYOUTS.categories4; }
-@Component({ selector: 'place-categories5', templateUrl, styleUrl, imports }) export class Categories5Page extends CategoriesPage { readonly layout: CategoryLayout = LAYOUTS.categories5; }
-@Component({ selector: 'place-categories6', templateUrl, styleUrl, imports }) export class Categories6Page extends CategoriesPage { readonly layout: CategoryLayout = LAYOUTS.categories6; }
+@Component({ selector: 'place-categories1', templateUrl, styleUrls, imports }) export class Categories1Page extends CategoriesPage { readonly layout: CategoryLayout = LAYOUTS.categories1; }
+@Component({ selector: 'place-categories2', templateUrl, styleUrls, imports }) export class Categories2Page extends CategoriesPage { readonly layout: CategoryLayout = LAYOUTS.categories2; }
+@Component({ selector: 'place-categories3', templateUrl, styleUrls, imports }) export class Categories3Page extends CategoriesPage { readonly layout: CategoryLayout = LAYOUTS.categories3; }
+@Component({ selector: 'place-categories4', templateUrl, styleUrls, imports }) export class Categories4Page extends CategoriesPage { readonly layout: CategoryLayout = LAYOUTS.categories4; }
+@Component({ selector: 'place-categories5', templateUrl, styleUrls, imports }) export class Categories5Page extends CategoriesPage { readonly layout: CategoryLayout = LAYOUTS.categories5; }
+@Component({ selector: 'place-categories6', templateUrl, styleUrls, imports }) export class Categories6Page extends CategoriesPage { readonly layout: CategoryLayout = LAYOUTS.categories6; }

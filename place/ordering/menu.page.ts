@@ -25,7 +25,7 @@ export class MenuPage extends ScreenPage<MenuScope> {
 @Component({
   selector: 'place-search-menu',
   templateUrl: '../templates/searchMenu.html',
-  styleUrl: './dish-list.css',
+  styleUrls: ['./dish-list.css', './search-pill.css'],
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon, WindowList, DishRow],
 })
 export class SearchMenuPage extends ScreenPage<SearchScope> implements AfterViewInit {
