@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyRequest, type RouteOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -9,7 +9,7 @@ import { answerFailuresPlainly } from './errors.ts';
 import { appPagePolicy, secureHeaders } from './headers.ts';
 import { refuseUnlistedHosts } from './hosts.ts';
 import { loggerOptions } from './request-log.ts';
-import { serveBuiltApp } from './static-delivery.ts';
+import { serveBuiltApp, type PagePolicy } from './static-delivery.ts';
 import { placeAppSettings } from './app-settings.ts';
 import { openPortalDb, portalPlugin } from '../portal/index.ts';
 import { openShopDb, shopPlugin, storeAppSettings } from '../shop/index.ts';
@@ -70,21 +70,33 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   await app.register(portalPlugin, { prefix: '/portal2', db: portalDb, host: 'second', secondPortalRoot });
   await app.register(shopPlugin, { prefix: '/shop', db: shopDb });
 
-  const settingsOf: Record<string, (req: FastifyRequest) => Record<string, unknown>> = {
-    place: (req) => ({ ...placeAppSettings(originOf(req)) }),
-    store: (req) => storeAppSettings(originOf(req)),
+  const settingsOf: Record<string, (origin: string) => Record<string, unknown>> = {
+    place: (origin) => ({ ...placeAppSettings(origin) }),
+    store: (origin) => storeAppSettings(origin),
   };
   // The settings are read at every start, so the browser asks each time.
   for (const [name, settings] of Object.entries(settingsOf)) {
-    app.get(`/${name}/settings.json`, async (req, reply) => reply.header('cache-control', 'no-cache').send(settings(req)));
+    app.get(`/${name}/settings.json`, async (req, reply) => reply.header('cache-control', 'no-cache').send(settings(originOf(req))));
   }
   app.get('/', async (_req, reply) => reply.redirect('/place/'));
 
   const distDir = opts.distDir ?? join(projectRoot, 'dist');
   const apps = { place: join(distDir, 'place', 'browser'), store: join(distDir, 'store', 'browser'), ...opts.extraApps };
   for (const [name, root] of Object.entries(apps)) {
-    const settings = settingsOf[name] ?? (() => ({}));
-    if (existsSync(root)) await serveBuiltApp(app, name, root, (req, inline) => appPagePolicy(settings(req), inline));
+    if (existsSync(root)) await serveBuiltApp(app, name, root, policyByOrigin(settingsOf[name] ?? (() => ({}))));
   }
   return app;
+}
+
+/**
+ * An app's page policy follows from the origin alone (its settings do, and the start page is read
+ * once), so the last one built is kept: one entry, as every page of a deployment shares its origin.
+ */
+function policyByOrigin(settings: (origin: string) => Record<string, unknown>): PagePolicy {
+  let kept: { origin: string; policy: string } | undefined;
+  return (req, inline) => {
+    const origin = originOf(req);
+    if (kept?.origin !== origin) kept = { origin, policy: appPagePolicy(settings(origin), inline) };
+    return kept.policy;
+  };
 }

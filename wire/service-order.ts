@@ -24,6 +24,26 @@ export function itemListHtml(items: readonly { name: Text; qty: Text }[]): strin
   return items.map((item) => `<p>${text(item.name)} - (${text(item.qty)})</p>`).join('');
 }
 
+/** What every writer sends, in this order, between its own first and last parameters. */
+type OrderCore = Record<'latitud' | 'longitud' | 'store_id' | 'nombre' | 'telefono1' | 'email' | 'direccion' | 'comment' | 'bill_username' | 'qty' | 'place_id', string>;
+
+function corePairs(core: OrderCore): QueryPairs {
+  return [
+    ['latitud', core.latitud],
+    ['longitud', core.longitud],
+    ['store_id', core.store_id],
+    ['nombre', core.nombre],
+    ['telefono1', core.telefono1],
+    ['email', core.email],
+    ['direccion', core.direccion],
+    ['comment', core.comment],
+    ['bill_username', core.bill_username],
+    ['bill_points', '0'],
+    ['qty', core.qty],
+    ['place_id', core.place_id],
+  ];
+}
+
 export interface TableOrder {
   store_id: Text;
   /** The first name as typed. */
@@ -40,18 +60,19 @@ export interface TableOrder {
 export function tableOrderQuery(order: TableOrder): QueryPairs {
   return [
     ['action', 'create_order'],
-    ['latitud', '0'],
-    ['longitud', '0'],
-    ['store_id', text(order.store_id)],
-    ['nombre', text(order.nombre)],
-    ['telefono1', '0'],
-    ['email', '0'],
-    ['direccion', `ENVIAR A MESA ${text(order.tableNumber)}`],
-    ['comment', illegalChar(order.message)],
-    ['bill_username', ''],
-    ['bill_points', '0'],
-    ['qty', '1'],
-    ['place_id', text(order.place_id)],
+    ...corePairs({
+      latitud: '0',
+      longitud: '0',
+      store_id: text(order.store_id),
+      nombre: text(order.nombre),
+      telefono1: '0',
+      email: '0',
+      direccion: `ENVIAR A MESA ${text(order.tableNumber)}`,
+      comment: illegalChar(order.message),
+      bill_username: '',
+      qty: '1',
+      place_id: text(order.place_id),
+    }),
     ['precio', order.total],
     ['track_id', ''],
     ['status', '6'],
@@ -81,18 +102,19 @@ export function errandOrderQuery(order: ErrandOrder): QueryPairs {
   const direccion = `${illegalChar(text(order.address))} Tipo de Pago: ${illegalChar(text(order.payment))} Tipo de Envio: ${illegalChar(text(order.serviceName))}`;
   return [
     ['action', 'create_order'],
-    ['latitud', text(order.lat)],
-    ['longitud', text(order.lng)],
-    ['store_id', text(order.store_id)],
-    ['nombre', text(order.nombre)],
-    ['telefono1', text(order.telefono1)],
-    ['email', text(order.email)],
-    ['direccion', direccion],
-    ['comment', illegalChar(text(order.list))],
-    ['bill_username', text(order.user_id)],
-    ['bill_points', '0'],
-    ['qty', '1'],
-    ['place_id', text(order.place_id)],
+    ...corePairs({
+      latitud: text(order.lat),
+      longitud: text(order.lng),
+      store_id: text(order.store_id),
+      nombre: text(order.nombre),
+      telefono1: text(order.telefono1),
+      email: text(order.email),
+      direccion,
+      comment: illegalChar(text(order.list)),
+      bill_username: text(order.user_id),
+      qty: '1',
+      place_id: text(order.place_id),
+    }),
     ['menu_id', text(order.menu_id)],
     ['track_id', text(order.appid)],
   ];
@@ -123,18 +145,19 @@ export interface ServiceRequest {
 export function serviceRequestQuery(order: ServiceRequest): QueryPairs {
   const direccion = `${order.located ? '' : 'GPS NO DETECTADO: '}${text(order.location)} Metodo de Pago: ${text(order.payment)}`;
   return [
-    ['latitud', text(order.lat)],
-    ['longitud', text(order.lng)],
-    ['store_id', text(order.store_id)],
-    ['nombre', text(order.nombre)],
-    ['telefono1', text(order.telefono1)],
-    ['email', text(order.email)],
-    ['direccion', direccion],
-    ['comment', text(order.comment)],
-    ['bill_username', text(order.user_id)],
-    ['bill_points', '0'],
-    ['qty', text(order.qty)],
-    ['place_id', text(order.place_id)],
+    ...corePairs({
+      latitud: text(order.lat),
+      longitud: text(order.lng),
+      store_id: text(order.store_id),
+      nombre: text(order.nombre),
+      telefono1: text(order.telefono1),
+      email: text(order.email),
+      direccion,
+      comment: text(order.comment),
+      bill_username: text(order.user_id),
+      qty: text(order.qty),
+      place_id: text(order.place_id),
+    }),
     ['menu_id', text(order.menu_id)],
     ['track_id', text(order.appid)],
     ['bill_token', text(order.gcmToken)],
@@ -182,18 +205,19 @@ export function storeMirrorQuery(order: StoreMirrorOrder): QueryPairs {
   const direccion = `${address} Tipo de Pago: ${mirrorClean(order.paymentTitle)} Tipo de Envio: ${mirrorClean(order.shippingTitle)}`;
   return [
     ['action', 'create_order'],
-    ['latitud', mirrorClean(order.lat)],
-    ['longitud', mirrorClean(order.lng)],
-    ['store_id', text(order.place_location)],
-    ['nombre', mirrorClean(order.firstName)],
-    ['telefono1', mirrorClean(order.phone)],
-    ['email', mirrorClean(text(order.email).trim())],
-    ['direccion', direccion],
-    ['comment', mirrorClean(itemListHtml(order.lines.map((l) => ({ name: l.name, qty: l.quantity }))))],
-    ['bill_username', mirrorClean(order.user_id)],
-    ['bill_points', '0'],
-    ['qty', '1'],
-    ['place_id', text(order.place)],
+    ...corePairs({
+      latitud: mirrorClean(order.lat),
+      longitud: mirrorClean(order.lng),
+      store_id: text(order.place_location),
+      nombre: mirrorClean(order.firstName),
+      telefono1: mirrorClean(order.phone),
+      email: mirrorClean(text(order.email).trim()),
+      direccion,
+      comment: mirrorClean(itemListHtml(order.lines.map((l) => ({ name: l.name, qty: l.quantity })))),
+      bill_username: mirrorClean(order.user_id),
+      qty: '1',
+      place_id: text(order.place),
+    }),
     ['menu_id', ''],
     ['track_id', text(order.appid)],
     ['precio', mirrorPrice(order.lines)],

@@ -13,16 +13,8 @@ export interface CustomerRow {
   dia_nac: string;
 }
 
-export interface NewCustomer {
-  place_id: number;
-  documento: string;
-  nombre: string;
-  email: string;
-  numero_celular: string;
-  direccion_domicilio: string;
-  mes_nac: string;
-  dia_nac: string;
-}
+/** A registration as the form sends it: everything but the id the table gives. */
+export type NewCustomer = Omit<CustomerRow, 'customer_id'>;
 
 export const customersOf = preparedOnce((db) => {
   const find = db.prepare(
