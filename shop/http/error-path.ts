@@ -19,7 +19,7 @@ declare module 'fastify' {
   }
 }
 
-const JSON_TYPE = 'application/json; charset=UTF-8';
+export const JSON_TYPE = 'application/json; charset=UTF-8';
 
 function areaOf(req: FastifyRequest): ShopArea {
   const config = req.routeOptions.config;
