@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import type { Db } from '../../server/shared/database.ts';
 import { BILLING_FIELDS } from '../records/customer-record.ts';
+import { JSON_TYPE, type AjaxRefusalForm } from '../http/error-path.ts';
 import { addShopRoute, type ShopRequest } from '../http/shop-request.ts';
 import { decimalText, digits, form, query, text } from '../http/schemas.ts';
 import { accountActions } from './account-actions.ts';
@@ -14,10 +15,6 @@ import { wishlistActions } from './wishlist-actions.ts';
 
 const PREFIX = 'bellwick-';
 const ADMIN_AJAX = '/wp-admin/admin-ajax.php';
-const JSON_TYPE = 'application/json; charset=UTF-8';
-
-/** How an action's refusals of its input look: most give error entries, these give a record. */
-export type AjaxRefusalForm = 'entries' | 'status' | 'success';
 
 interface Action {
   run: (shop: ShopRequest) => unknown;

@@ -6,17 +6,20 @@ import { invalidParams, WcError } from './wc-error.ts';
 /** Which of the shop's three faces a request reached: each refuses in its own form. */
 export type ShopArea = 'rest' | 'ajax' | 'page' | 'card';
 
+/** How an admin-ajax action's refusals of its input look: most give error entries, these give a record. */
+export type AjaxRefusalForm = 'entries' | 'status' | 'success';
+
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** The shop operation a route serves, the one name its failures are logged with. */
     operation?: string;
     area?: ShopArea;
     /** How an admin-ajax action refuses: error entries, or a record of `status` or `success` false. */
-    refusal?: 'entries' | 'status' | 'success';
+    refusal?: AjaxRefusalForm;
   }
 }
 
-const JSON_TYPE = 'application/json; charset=UTF-8';
+export const JSON_TYPE = 'application/json; charset=UTF-8';
 
 function areaOf(req: FastifyRequest): ShopArea {
   const config = req.routeOptions.config;
@@ -59,8 +62,7 @@ function refuse(reply: FastifyReply, area: ShopArea, status: number, code: strin
  */
 export function shopErrorPath(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, req, reply) => {
-    if (error instanceof AjaxRefusal) return reply.code(error.status).type(JSON_TYPE).send(JSON.stringify(error.body()));
-    if (error instanceof WcError) return reply.code(error.status).type(JSON_TYPE).send(JSON.stringify(error.body()));
+    if (error instanceof AjaxRefusal || error instanceof WcError) return reply.code(error.status).type(JSON_TYPE).send(JSON.stringify(error.body()));
     const area = areaOf(req);
     if (error.validation) return refuse(reply, area, 400, 'rest_invalid_param', 'La solicitud no es válida.', refusedFields(error));
     const status = error.statusCode ?? 500;

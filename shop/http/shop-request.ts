@@ -53,13 +53,24 @@ export interface ShopRoute {
  * client writes both), so a route that is not the home address is added in both forms.
  */
 export function addShopRoute(app: FastifyInstance, db: Db, route: ShopRoute): void {
+  // A route with a check before its schema reads the request once for both steps.
+  const read = new WeakMap<FastifyRequest, ShopRequest>();
+  const shopOf = (req: FastifyRequest, reply: FastifyReply) => read.get(req) ?? shopRequestOf(db, app.prefix, req, reply);
   const options: Omit<RouteOptions, 'url'> = {
     method: route.method,
     schema: route.schema,
     config: { ...route.config, operation: route.operation, area: route.area },
     ...(route.constraints ? { constraints: route.constraints } : {}),
-    ...(route.preValidation ? { preValidation: async (req: FastifyRequest, reply: FastifyReply) => route.preValidation!(shopRequestOf(db, app.prefix, req, reply)) } : {}),
-    handler: (req, reply) => route.handler(shopRequestOf(db, app.prefix, req, reply), req.params as Record<string, string>),
+    ...(route.preValidation
+      ? {
+          preValidation: async (req: FastifyRequest, reply: FastifyReply) => {
+            const shop = shopRequestOf(db, app.prefix, req, reply);
+            read.set(req, shop);
+            route.preValidation!(shop);
+          },
+        }
+      : {}),
+    handler: (req, reply) => route.handler(shopOf(req, reply), req.params as Record<string, string>),
   };
   app.route({ ...options, url: route.url });
   if (route.url !== '/') app.route({ ...options, url: `${route.url}/` });

@@ -8,7 +8,7 @@ import { effectivePrice, productRow } from '../records/product-record.ts';
 import { couponDiscounts } from './coupon-discount.ts';
 import { localDateTime } from './local-time.ts';
 import { OFFLINE_STATUS } from './pay-order.ts';
-import { reduceStock, stockShortage } from './stock.ts';
+import { firstShortLine, reduceStock } from './stock.ts';
 import { catalogueSql } from '../repositories/catalogue.ts';
 import { orderSql } from '../repositories/orders.ts';
 
@@ -81,11 +81,8 @@ export function createOrder(db: Db, body: unknown, now = new Date()): number {
 
   return writeTransaction(db, () => {
     const lines = rawLines.map((line, index) => priceLine(db, line, index));
-    // Lines of one product count together: the first line that takes more than is left is named.
-    lines.forEach((_line, index) => {
-      const shortage = stockShortage(db, lines.slice(0, index + 1));
-      if (shortage) throw invalidParams({ line_items: `${index + 1}: ${shortage}` });
-    });
+    const short = firstShortLine(db, lines);
+    if (short) throw invalidParams({ line_items: `${short.index + 1}: ${short.shortage}` });
     const topup = lines.some((line) => line.productId === shopDemo.products.recargaBilletera);
     if (topup && lines.length > 1) throw invalidParams({ line_items: 'La recarga de billetera va sola en su pedido.' });
 

@@ -7,6 +7,17 @@ export interface StockNeed {
   quantity: number;
 }
 
+type StockRow = { name: string; type: string; manage_stock: number; stock_quantity: number | null; stock_status: string };
+
+/** Why `quantity` units of this product cannot be taken, in the shop's words, or nothing. */
+function shortageOf(product: StockRow | undefined, quantity: number): string | undefined {
+  // A variable product's stock is its variations'.
+  if (!product || product.type === 'variable') return undefined;
+  if (product.stock_status === 'outofstock') return `${product.name} está agotado.`;
+  if (product.manage_stock && (product.stock_quantity ?? 0) < quantity) return `solo quedan ${product.stock_quantity ?? 0} unidades de ${product.name}.`;
+  return undefined;
+}
+
 /**
  * What stands in the way of taking these units out of stock, in the shop's words, or nothing. The
  * units of one product are counted together, however many lines ask for it.
@@ -16,11 +27,27 @@ export function stockShortage(db: Db, lines: readonly StockNeed[]): string | und
   for (const line of lines) wanted.set(line.productId, (wanted.get(line.productId) ?? 0) + line.quantity);
   const read = catalogueSql(db).stockOf;
   for (const [id, quantity] of wanted) {
-    const product = read.get(id) as { name: string; type: string; manage_stock: number; stock_quantity: number | null; stock_status: string } | undefined;
-    // A variable product's stock is its variations'.
-    if (!product || product.type === 'variable') continue;
-    if (product.stock_status === 'outofstock') return `${product.name} está agotado.`;
-    if (product.manage_stock && (product.stock_quantity ?? 0) < quantity) return `solo quedan ${product.stock_quantity ?? 0} unidades de ${product.name}.`;
+    const shortage = shortageOf(read.get(id) as StockRow | undefined, quantity);
+    if (shortage) return shortage;
+  }
+  return undefined;
+}
+
+/**
+ * The first line that takes more than is left, with what it lacks: lines of one product count
+ * together, so it is the line whose units, added to those before it, are too many. Each product
+ * is read once.
+ */
+export function firstShortLine(db: Db, lines: readonly StockNeed[]): { index: number; shortage: string } | undefined {
+  const read = catalogueSql(db).stockOf;
+  const products = new Map<number, StockRow | undefined>();
+  const wanted = new Map<number, number>();
+  for (const [index, line] of lines.entries()) {
+    if (!products.has(line.productId)) products.set(line.productId, read.get(line.productId) as StockRow | undefined);
+    const quantity = (wanted.get(line.productId) ?? 0) + line.quantity;
+    wanted.set(line.productId, quantity);
+    const shortage = shortageOf(products.get(line.productId), quantity);
+    if (shortage) return { index, shortage };
   }
   return undefined;
 }

@@ -79,7 +79,6 @@ function byProduct<T extends { product_id: number }>(rows: T[]): Map<number, T[]
   return found;
 }
 
-
 /**
  * Products as the shop answers them, each part read once for the whole list. With `family`, a
  * grouped product carries its children whole and a variable product its variations (the
