@@ -7,7 +7,7 @@ import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { buildApp } from '../server/app.ts';
 import { launchBrowser } from '../testkit/browser.ts';
 
-export { closeToOutside, isLoopback, launchBrowser } from '../testkit/browser.ts';
+export { launchBrowser } from '../testkit/browser.ts';
 
 export const outputDir = resolve(import.meta.dirname, 'output');
 
@@ -60,7 +60,6 @@ export function journeyFile(): { readonly demo: Demo; readonly browser: Browser 
   });
   return opened;
 }
-
 
 /** A phone-sized page that fails the test on uncaught page errors. */
 export async function phonePage(browser: Browser): Promise<{ page: Page; errors: string[] }> {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { expectClean, type Finding } from './axe.ts';
 import { journeyFile } from './harness.ts';
 import { check, customer, freshPage as openFresh } from './place-a11y.ts';
-import { atPath, goInApp, takeAlert } from './place-steps.ts';
+import { atPath, goInApp, storeLocally, takeAlert } from './place-steps.ts';
 
 const run = journeyFile();
 
@@ -91,10 +91,7 @@ describe('place app accessibility (WCAG 2 A and AA): ordering', () => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(String(err)));
     const findings: Finding[] = [];
-    await page.goto(`${run.demo.base}/place/manifest.json`);
-    await page.evaluate((keys) => {
-      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-    }, customer);
+    await storeLocally(page, run.demo.base, customer);
     await page.goto(`${run.demo.base}/place/`);
     await atPath(page, '/place/side/loginBill');
     await page.locator('img[alt="Pedir a domicilio"]').click();

@@ -3,7 +3,7 @@ import { demo as seed } from '../portal/seed/demo-ids.ts';
 import { demoServices } from '../portal/seed/services.ts';
 import { expectClean, type Finding } from './axe.ts';
 import { journeyFile } from './harness.ts';
-import { check, customer, freshPage as openFresh } from './place-a11y.ts';
+import { check, customer, deliveryFromCentro, freshPage as openFresh } from './place-a11y.ts';
 import { atPath, goInApp, takeAlert } from './place-steps.ts';
 
 const run = journeyFile();
@@ -145,14 +145,7 @@ describe('place app accessibility (WCAG 2 A and AA): services, maps and delivery
     const findings: Finding[] = [];
     await page.goto(`${run.demo.base}/place/`);
     await atPath(page, '/place/side/loginBill');
-    await page.locator('img[alt="Pedir a domicilio"]').click();
-    await page.locator('.branch-card', { hasText: 'Sucursal Centro' }).click();
-    await takeAlert(page);
-    await page.waitForURL((url) => /^\/place\/tab\/categories\d$/.test(url.pathname));
-    const layout = new URL(page.url()).pathname.slice(-1);
-    const startPopup = page.locator('ion-modal.place-popup place-popup-frame');
-    await startPopup.locator('ion-button', { hasText: 'OK' }).click();
-    await startPopup.waitFor({ state: 'detached' });
+    const layout = await deliveryFromCentro(page);
     await page.locator(`place-categories${layout}`).locator('.tile-cell, .tile.darkened, .card-tile', { hasText: 'Platos Típicos' }).first().click();
     await atPath(page, '/place/tab/menu');
     await page.locator('place-menu place-dish-row', { hasText: 'Baleada Sencilla' }).locator('button', { hasText: 'AGREGAR' }).click();

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { demo as seed } from '../portal/seed/demo-ids.ts';
 import { axeFindings, describeFindings, settled, type Finding } from './axe.ts';
 import { phonePage } from './harness.ts';
-import { storeLocally, tilesFrom } from './place-steps.ts';
+import { storeLocally, takeAlert, tilesFrom } from './place-steps.ts';
 
 const NO_TILES = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==';
 
@@ -41,4 +41,16 @@ export async function check(page: Page, screen: string, findings: Finding[]): Pr
   const found = await axeFindings(page, screen);
   if (found.length) console.warn(describeFindings(found));
   findings.push(...found);
+}
+
+/** From the delivery tile through Sucursal Centro and its terms to the categories, the start popup closed; the layout's digit. */
+export async function deliveryFromCentro(page: Page): Promise<string> {
+  await page.locator('img[alt="Pedir a domicilio"]').click();
+  await page.locator('.branch-card', { hasText: 'Sucursal Centro' }).click();
+  await takeAlert(page);
+  await page.waitForURL((url) => /^\/place\/tab\/categories\d$/.test(url.pathname));
+  const startPopup = page.locator('ion-modal.place-popup place-popup-frame');
+  await startPopup.locator('ion-button', { hasText: 'OK' }).click();
+  await startPopup.waitFor({ state: 'detached' });
+  return new URL(page.url()).pathname.slice(-1);
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
 import { shopDemo } from '../shop/db/seed/demo-ids.ts';
 import { type Demo, launchBrowser, phonePage, readRows, screenshot, startDemo } from './harness.ts';
-import { signInThroughShop, storeCartLines } from './store-steps.ts';
+import { emptyCartAfterSummary, signInThroughShop, storeCartLines } from './store-steps.ts';
 
 let demo: Demo;
 let browser: Browser;
@@ -161,12 +161,7 @@ describe('store checkout', () => {
     expect(query('shop.sqlite', 'SELECT code FROM order_coupon_lines WHERE order_id = ?', id)).toEqual([{ code: 'bienvenida10' }]);
 
     // The cart is empty, in storage and on screen.
-    expect(await page.evaluate(() => localStorage.getItem('cartBackup'))).toBe('[]');
-    await page.locator('app-order-summary ion-button.done').click();
-    await page.waitForURL(/\/store\/home$/);
-    await page.locator('app-home .total-count-button').click();
-    await page.waitForURL(/\/store\/cart$/);
-    await expect.poll(() => page.locator('app-cart .empty-basket').count()).toBe(1);
+    await emptyCartAfterSummary(page);
     expect(await payButton(page).count()).toBe(0);
     expect(errors).toEqual([]);
   });

@@ -9,6 +9,7 @@ import { buildApp } from '../server/app.ts';
 import { shopDemo } from '../shop/db/seed/demo-ids.ts';
 import { storeAppSettings } from '../shop/index.ts';
 import { launchBrowser, phonePage, screenshot } from './harness.ts';
+import { emptyCartAfterSummary } from './store-steps.ts';
 
 // The store is set up with the shop's bare name, and the shop sends every page it shows on to its
 // "www." name, as many shops do. The app runs on the www name, so the in-app browser can read
@@ -101,12 +102,7 @@ describe('a shop that answers on a second host name', () => {
     await expect.poll(() => page.locator('.iab-overlay').count()).toBe(0);
     await screenshot(page, 'store-shop-hosts-summary');
 
-    expect(await page.evaluate(() => localStorage.getItem('cartBackup'))).toBe('[]');
-    await page.locator('app-order-summary ion-button.done').click();
-    await page.waitForURL(/\/store\/home$/);
-    await page.locator('app-home .total-count-button').click();
-    await page.waitForURL(/\/store\/cart$/);
-    await expect.poll(() => page.locator('app-cart .empty-basket').count()).toBe(1);
+    await emptyCartAfterSummary(page);
     expect(errors).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 // Steps the store client's journeys share.
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shopDemo } from '../shop/db/seed/demo-ids.ts';
 import { demoCustomerPassword } from '../shop/db/seed/demo-password.ts';
@@ -41,3 +42,13 @@ export function signInThroughShop(page: Page): Promise<number> {
 
 /** The text box of the form field `name` inside `scope`. */
 export const fieldOf = (page: Page, scope: string, name: string) => page.locator(`${scope} ion-input[name="${name}"] input`);
+
+/** The stored cart is empty after a paid order; "done" on its summary leads home and to the empty cart. */
+export async function emptyCartAfterSummary(page: Page): Promise<void> {
+  expect(await page.evaluate(() => localStorage.getItem('cartBackup'))).toBe('[]');
+  await page.locator('app-order-summary ion-button.done').click();
+  await page.waitForURL(/\/store\/home$/);
+  await page.locator('app-home .total-count-button').click();
+  await page.waitForURL(/\/store\/cart$/);
+  await expect.poll(() => page.locator('app-cart .empty-basket').count()).toBe(1);
+}

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { shopDemo } from '../shop/db/seed/demo-ids.ts';
-import { type Demo, HOSTILE_ADDRESSES, hostileRan, launchBrowser, phonePage, readRows, screenshot, startDemo } from './harness.ts';
-import { signInThroughShop, storeCartLines } from './store-steps.ts';
+import { type Demo, HOSTILE_ADDRESSES, hostileRan, launchBrowser, readRows, screenshot, startDemo } from './harness.ts';
+import { choose, openCart as cartWithSarten, typeCard } from './store-a11y-cart.ts';
 
 let demo: Demo;
 let browser: Browser;
@@ -18,11 +18,6 @@ afterAll(async () => {
 });
 
 const { products: p, cards } = shopDemo;
-const sarten = {
-  name: 'Sartén antiadherente', price: '450.00', regular_price: '450.00', sale_price: '', product_id: p.sarten, quantity: 1, stock_status: 'instock',
-  image: { src: '/shop/wp-content/uploads/sarten-antiadherente.svg' },
-};
-
 const shopRows = <T>(sql: string, ...params: unknown[]): T[] => readRows<T>(demo.dataDir, 'shop.sqlite', sql, ...params);
 
 /** Everything the shop keeps, as text. */
@@ -31,31 +26,12 @@ function shopContents(): string {
   return tables.map(({ name }) => JSON.stringify(shopRows(`SELECT * FROM "${name}"`))).join('\n');
 }
 
-/** The cart page with the lines stored, reached from the home page once the shop's lists are in. */
+/** The cart with one line, the card chosen and its form shown. */
 async function openCart(signIn: boolean): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await phonePage(browser);
-  page.on('dialog', (dialog) => void dialog.accept());
-  await storeCartLines(page, demo.base, [sarten]);
-  if (signIn) {
-    expect(await signInThroughShop(page)).toBe(200);
-  }
-  await page.goto(`${demo.base}/store/home`);
-  await expect.poll(() => page.locator('app-home .total-count').textContent()).toBe('1');
-  await page.locator('app-home .total-count-button').click();
-  await page.waitForURL(/\/store\/cart$/);
-  await expect.poll(() => page.locator('app-cart .payment-methods ion-radio').count()).toBeGreaterThan(3);
-  if (signIn) await expect.poll(() => page.locator('app-cart .ship-to').textContent()).toContain('López');
-  await page.locator('app-cart .shipping-methods ion-radio', { hasText: 'Recoger en tienda' }).click();
-  await page.locator('app-cart .payment-methods ion-item[data-gateway="stripe"] ion-radio').click();
-  await page.locator('app-cart form.card-entry input.card-number').waitFor();
-  return { page, errors };
-}
-
-async function typeCard(page: Page, number: string): Promise<void> {
-  const entry = page.locator('app-cart form.card-entry');
-  await entry.locator('input.card-number').fill(number);
-  await entry.locator('input.card-expiry').fill('12 / 30');
-  await entry.locator('input.card-cvc').fill('123');
+  const opened = await cartWithSarten(browser, demo.base, signIn);
+  await choose(opened.page, 'stripe');
+  await opened.page.locator('app-cart form.card-entry input.card-number').waitFor();
+  return opened;
 }
 
 const payButton = (page: Page) => page.locator('app-cart ion-button.pay');

@@ -3,7 +3,7 @@ import { FakePushMessaging } from '../../../../../platform/push/fake-push-messag
 import { Settings } from '../../data/settings';
 import { Values } from '../../values';
 import type { HomeTarget } from './home-blocks';
-import { EarlyConfiguration } from '../../start/early-configuration';
+import { EarlyConfiguration } from '../../start/early-request';
 import { StoreHome } from './store-home';
 
 const categories = [
